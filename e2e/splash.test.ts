@@ -1,0 +1,25 @@
+import { expect, test } from "@playwright/test";
+
+test("the splash shows its colour and logo, then the home route replaces it", async ({ page }) => {
+  const started = Date.now();
+  await page.goto("/");
+  const splash = page.getByTestId("splash");
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCSS("background-color", "rgb(255, 255, 255)");
+
+  const logo = page.getByTestId("splash-logo");
+  await expect(logo).toBeVisible();
+  const box = await page.getByTestId("splash-logo-box").boundingBox();
+  const logoBox = await logo.boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(box?.width).toBe(120);
+  // The 96-pixel logo stays at its own size, centred on the screen.
+  expect(logoBox?.width).toBe(96);
+  expect(logoBox!.x + logoBox!.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(logoBox!.y + logoBox!.height / 2).toBeCloseTo(viewport.height / 2, 0);
+
+  await expect(page.getByTestId("home")).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+  await expect(splash).toHaveCount(0);
+  await expect(page.getByText("https://www.example.com/")).toBeVisible();
+});

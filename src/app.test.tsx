@@ -1,0 +1,65 @@
+import { act, render, screen } from "@testing-library/react-native";
+
+import { App } from "./app";
+import { FakeClock, fakeAssets } from "./platform/testing/fakes";
+import { settingsWith } from "./platform/testing/settings";
+
+const logo = { source: 1, width: 96, height: 48 };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderApp(initialRoute: "/splash" | "/home", changes = {}) {
+  const clock = new FakeClock();
+  const platform = { timers: clock, assets: fakeAssets({ "assets/logo_splash.png": logo }) };
+  await render(
+    <App
+      settings={settingsWith(changes)}
+      initialRoute={initialRoute}
+      platform={platform}
+      safeAreaMetrics={metrics}
+    />,
+  );
+  return clock;
+}
+
+describe("the app frame", () => {
+  it("shows the splash, then replaces it with the home screen after the time-out", async () => {
+    const clock = await renderApp("/splash");
+    expect(await screen.findByTestId("splash")).toBeOnTheScreen();
+    expect(screen.getByTestId("splash")).toHaveStyle({ backgroundColor: "#ffffffff" });
+    expect(screen.getByTestId("splash-logo-box")).toHaveStyle({ width: 120 });
+    expect(screen.getByTestId("splash-logo")).toHaveStyle({ width: 96, height: 48 });
+
+    await act(async () => clock.advance(1999));
+    expect(screen.queryByTestId("home")).toBeNull();
+    await act(async () => clock.advance(1));
+    expect(await screen.findByTestId("home")).toBeOnTheScreen();
+    expect(screen.queryByTestId("splash")).toBeNull();
+  });
+
+  it("opens the home screen directly, with no splash at all", async () => {
+    const clock = await renderApp("/home");
+    expect(await screen.findByText("https://www.example.com/")).toBeOnTheScreen();
+    expect(screen.queryByTestId("splash")).toBeNull();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it("shows the splash without its logo when the picture is missing", async () => {
+    const clock = new FakeClock();
+    await render(
+      <App
+        settings={settingsWith({ has_splashscreen_bg_img: "1" })}
+        initialRoute="/splash"
+        platform={{ timers: clock, assets: fakeAssets() }}
+        safeAreaMetrics={metrics}
+      />,
+    );
+    expect(await screen.findByTestId("splash")).toBeOnTheScreen();
+    expect(screen.queryByTestId("splash-logo")).toBeNull();
+    expect(screen.queryByTestId("splash-background")).toBeNull();
+    await act(async () => clock.advance(2000));
+    expect(await screen.findByTestId("home")).toBeOnTheScreen();
+  });
+});

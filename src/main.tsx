@@ -1,0 +1,18 @@
+import { registerRootComponent } from "expo";
+
+import { App } from "./app";
+import { assetStore } from "./platform/assets.expo";
+import { timers } from "./platform/clock.expo";
+import { systemUi } from "./platform/system-ui.expo";
+import { settings } from "./settings";
+import { startUp } from "./startup";
+
+/** The entry: fills the settings, sends the display requests unawaited, starts the app frame. */
+export function main(): void {
+  const map = settings();
+  const initialRoute = startUp(map, systemUi);
+  const platform = { timers, assets: assetStore };
+  registerRootComponent(() => (
+    <App settings={map} initialRoute={initialRoute} platform={platform} />
+  ));
+}

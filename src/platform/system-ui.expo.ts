@@ -1,0 +1,40 @@
+import { NavigationBar } from "expo-navigation-bar";
+import * as ScreenOrientation from "expo-screen-orientation";
+import { StatusBar } from "expo-status-bar";
+import { BackHandler, Platform } from "react-native";
+
+import type { ColorInt } from "../functions";
+import type { SystemUi } from "./system-ui";
+
+/**
+ * Android 15 and later draw every app edge to edge and ignore a status bar colour, so the app
+ * paints the colour itself behind the bar; this store tells the painter which colour to use.
+ */
+export const statusBarColor = (() => {
+  let color: ColorInt | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => color,
+    set(next: ColorInt) {
+      color = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+})();
+
+export const systemUi = {
+  async setStatusBarStyle({ color, iconBrightness }) {
+    statusBarColor.set(color);
+    StatusBar.setStyle(iconBrightness);
+  },
+  async enterImmersiveMode() {
+    StatusBar.setHidden(true);
+    if (Platform.OS === "android") NavigationBar.setHidden(true);
+  },
+  lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  closeApp: () => BackHandler.exitApp(),
+} satisfies SystemUi;

@@ -1,0 +1,10 @@
+/** The toolkit pieces that behaviour must call, as opposed to render. */
+export type Toolkit = {
+  /** A short text at the bottom of the screen for a while. */
+  showNotice(text: string, durationMs: number): void;
+  /**
+   * A modal dialog with a message and two buttons; answers true for confirm, false for cancel or
+   * for a dismissal by tapping outside or pressing back.
+   */
+  confirm(dialog: { message: string; cancelLabel: string; confirmLabel: string }): Promise<boolean>;
+};

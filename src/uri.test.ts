@@ -1,0 +1,63 @@
+import { FormatError } from "./format-error";
+import { formatUriReference, isUriReference, parseUriReference } from "./uri";
+
+describe("parseUriReference", () => {
+  it("splits an absolute address into its parts, lower-casing scheme and host", () => {
+    expect(parseUriReference("HTTPS://me@Example.COM:8443/a/B?q=1#Top")).toEqual({
+      scheme: "https",
+      hasAuthority: true,
+      userInfo: "me",
+      host: "example.com",
+      port: 8443,
+      path: "/a/B",
+      query: "q=1",
+      fragment: "Top",
+    });
+  });
+
+  it.each([
+    ["about.html", { scheme: "", host: "", path: "about.html" }],
+    ["../up?x", { scheme: "", path: "../up", query: "x" }],
+    ["//cdn.example.com/x", { scheme: "", hasAuthority: true, host: "cdn.example.com" }],
+    ["#only", { path: "", fragment: "only" }],
+    ["mailto:a@b.c", { scheme: "mailto", hasAuthority: false, path: "a@b.c" }],
+    ["orvanta-share://hello", { scheme: "orvanta-share", host: "hello" }],
+    [
+      "file:///sdcard/a.pdf",
+      { scheme: "file", hasAuthority: true, host: "", path: "/sdcard/a.pdf" },
+    ],
+    ["http://[2001:db8::1]:80/", { host: "2001:db8::1", port: 80 }],
+    ["http://h:/", { host: "h", port: undefined }],
+  ])("reads %j", (source, parts) => {
+    expect(parseUriReference(source)).toMatchObject(parts);
+  });
+
+  it.each([
+    "a b",
+    "http://a/%2",
+    "http://a/%zz",
+    "http://ex ample.com",
+    "http://[::1",
+    "http://[::1]x/",
+    "http://h:99999/",
+    "http://h:8o/",
+    "9ab:c",
+    "-x:y",
+    "a:b/c".replace("a", "1a"),
+    "http://a/\n",
+    'http://a/"',
+  ])("rejects %j", (source) => {
+    expect(() => parseUriReference(source)).toThrow(FormatError);
+    expect(isUriReference(source)).toBe(false);
+  });
+
+  it.each([
+    "https://example.com/a?b=c#d",
+    "//host:81/p",
+    "rel/path?q",
+    "http://[::1]:8080/",
+    "tel:+123",
+  ])("writes %j out again as it was", (source) => {
+    expect(formatUriReference(parseUriReference(source))).toBe(source);
+  });
+});

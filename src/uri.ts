@@ -1,0 +1,111 @@
+import { FormatError } from "./format-error";
+
+/**
+ * A parsed URI reference (absolute or relative). The WHATWG URL class accepts only absolute
+ * addresses and repairs many malformed ones, so the app reads every address through this one
+ * small parser instead.
+ */
+export type UriReference = {
+  /** Lower-cased scheme, or "" for a relative reference. */
+  readonly scheme: string;
+  readonly hasAuthority: boolean;
+  readonly userInfo: string;
+  /** Lower-cased host without brackets, or "" when there is none. */
+  readonly host: string;
+  readonly port: number | undefined;
+  readonly path: string;
+  readonly query: string | undefined;
+  readonly fragment: string | undefined;
+};
+
+// The generic split of a URI reference into its five parts.
+const PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const PERCENT = /%(?![0-9A-Fa-f]{2})/;
+const USER_INFO = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:]|%[0-9A-Fa-f]{2})*$/;
+const REG_NAME = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
+const IP_LITERAL =
+  /^\[(?:[0-9A-Fa-f:.]+(?:%25(?:[A-Za-z0-9\-._~]|%[0-9A-Fa-f]{2})+)?|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
+const PORT = /^\d*$/;
+// Control characters and blanks never stand in an address as they are.
+const FORBIDDEN = /[\u0000-\u0020\u007f<>"{}|\\^`]/;
+
+function fail(source: string): never {
+  throw new FormatError("Not a URI reference", source);
+}
+
+function parseAuthority(authority: string, source: string) {
+  const at = authority.lastIndexOf("@");
+  const userInfo = at >= 0 ? authority.slice(0, at) : "";
+  const hostPort = authority.slice(at + 1);
+  if (!USER_INFO.test(userInfo)) fail(source);
+  let host: string;
+  let portText: string | undefined;
+  if (hostPort.startsWith("[")) {
+    const close = hostPort.indexOf("]");
+    if (close < 0) fail(source);
+    host = hostPort.slice(0, close + 1);
+    const rest = hostPort.slice(close + 1);
+    if (rest !== "" && !rest.startsWith(":")) fail(source);
+    portText = rest === "" ? undefined : rest.slice(1);
+    if (!IP_LITERAL.test(host)) fail(source);
+    host = host.slice(1, -1);
+  } else {
+    const colon = hostPort.lastIndexOf(":");
+    host = colon >= 0 ? hostPort.slice(0, colon) : hostPort;
+    portText = colon >= 0 ? hostPort.slice(colon + 1) : undefined;
+    if (!REG_NAME.test(host)) fail(source);
+  }
+  if (portText !== undefined && !PORT.test(portText)) fail(source);
+  const port = portText ? Number(portText) : undefined;
+  if (port !== undefined && port > 65535) fail(source);
+  return { userInfo, host: host.toLowerCase(), port };
+}
+
+/** Parses a URI reference; a malformed one is a format error. */
+export function parseUriReference(source: string): UriReference {
+  if (FORBIDDEN.test(source) || PERCENT.test(source)) fail(source);
+  const match = PARTS.exec(source);
+  if (!match) fail(source);
+  const [, scheme, authority, path = "", query, fragment] = match;
+  if (scheme !== undefined && !SCHEME.test(scheme)) fail(source);
+  // Without a scheme, a colon in the first segment would read as one.
+  if (scheme === undefined && authority === undefined && /^[^/]*:/.test(path)) fail(source);
+  const parsedAuthority =
+    authority === undefined
+      ? { userInfo: "", host: "", port: undefined }
+      : parseAuthority(authority, source);
+  return {
+    scheme: scheme?.toLowerCase() ?? "",
+    hasAuthority: authority !== undefined,
+    ...parsedAuthority,
+    path,
+    query,
+    fragment,
+  };
+}
+
+/** Whether the text reads as a URI reference at all. */
+export function isUriReference(source: string): boolean {
+  try {
+    parseUriReference(source);
+    return true;
+  } catch (error) {
+    if (error instanceof FormatError) return false;
+    throw error;
+  }
+}
+
+/** The reference written out again, with scheme and host in their normal lower case. */
+export function formatUriReference(uri: UriReference): string {
+  let out = uri.scheme ? `${uri.scheme}:` : "";
+  if (uri.hasAuthority) {
+    const host = uri.host.includes(":") ? `[${uri.host}]` : uri.host;
+    out += `//${uri.userInfo ? `${uri.userInfo}@` : ""}${host}`;
+    if (uri.port !== undefined) out += `:${uri.port}`;
+  }
+  out += uri.path;
+  if (uri.query !== undefined) out += `?${uri.query}`;
+  if (uri.fragment !== undefined) out += `#${uri.fragment}`;
+  return out;
+}
