@@ -1,0 +1,56 @@
+import { StatusBar } from "expo-status-bar";
+import { StyleSheet, View } from "react-native";
+import { Appbar, MD2LightTheme } from "react-native-paper";
+
+import { cssColor } from "../functions";
+import type { AppBarDescription, TitleAlignment } from "./app_bar";
+import { Icon } from "./icon";
+
+// The menu button's width with its margins plus the gap before the title: a spacer this wide
+// after the title centres it in the whole bar rather than in the slot after the button.
+const MENU_BUTTON_SPACE = 56;
+
+const alignments: Record<TitleAlignment, "flex-start" | "center" | "flex-end"> = {
+  start: "flex-start",
+  center: "center",
+  end: "flex-end",
+};
+
+/** The top bar: one title line and, with a drawer, the menu button that opens it. */
+export function AppBarView({ description }: { description: AppBarDescription }) {
+  const { title, titleAlignment, titleFontSize, menuButton } = description;
+  const titleColor = cssColor(description.titleColor);
+  return (
+    <>
+      <StatusBar style={description.statusBarIconBrightness} />
+      <Appbar.Header
+        testID="app-bar"
+        theme={MD2LightTheme}
+        style={{ backgroundColor: cssColor(description.backgroundColor) }}
+      >
+        {menuButton ? (
+          <Appbar.Action
+            testID="app-bar-menu"
+            accessibilityLabel="Menu"
+            isLeading
+            color={titleColor}
+            icon={({ size, color }) => <Icon icon={menuButton.icon} size={size} color={color} />}
+            onPress={menuButton.onPress}
+          />
+        ) : null}
+        <Appbar.Content
+          testID="app-bar-title"
+          title={title}
+          color={titleColor}
+          titleStyle={{ fontSize: titleFontSize }}
+          style={{ alignItems: alignments[titleAlignment] }}
+        />
+        {menuButton && titleAlignment === "center" ? <View style={styles.menuSpace} /> : null}
+      </Appbar.Header>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menuSpace: { width: MENU_BUTTON_SPACE },
+});

@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { cssColor } from "../functions";
+import type { BottomNavDescription, BottomNavItem } from "./bottom_nav";
+import { Icon } from "./icon";
+
+function Item({
+  item,
+  iconSize,
+  showLabel,
+}: {
+  item: BottomNavItem;
+  iconSize: number;
+  showLabel: boolean;
+}) {
+  const color = cssColor(item.color);
+  return (
+    <Pressable
+      testID="bottom-nav-item"
+      accessibilityRole="tab"
+      accessibilityState={{ selected: item.current }}
+      accessibilityLabel={item.label}
+      android_ripple={{ borderless: true }}
+      onPress={item.onPress}
+      style={styles.item}
+    >
+      <Icon icon={item.icon} size={iconSize} color={color} />
+      {showLabel ? (
+        <Text
+          testID="bottom-nav-label"
+          numberOfLines={1}
+          style={[styles.label, { color, fontSize: item.labelFontSize }]}
+        >
+          {item.label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The bar along the bottom edge: fixed items, each an equal share of the width. */
+export function BottomNavView({ description }: { description: BottomNavDescription }) {
+  // The bar covers the bottom edge, so it keeps its items clear of the system navigation bar.
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      testID="bottom-nav"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { paddingBottom: bottom, backgroundColor: cssColor(description.backgroundColor) },
+      ]}
+    >
+      {description.items.map((item, index) => (
+        <Item
+          key={index}
+          item={item}
+          iconSize={description.iconSize}
+          showLabel={description.showLabels}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: "row", elevation: 8 },
+  item: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    minHeight: 56,
+    paddingVertical: 6,
+  },
+  label: { marginTop: 2 },
+});

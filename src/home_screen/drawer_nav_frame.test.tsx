@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { Text } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { fakeAssets } from "../platform/testing/fakes";
+import { settingsWith } from "../platform/testing/settings";
+import { drawerDescription } from "./drawer_nav";
+import { DrawerNavFrame } from "./drawer_nav_frame";
+
+// The real drawer needs the native gesture and animation runtimes, which Jest lacks; this one
+// shows its content while open and offers the tap outside that closes it.
+jest.mock("react-native-drawer-layout", () => {
+  const { createElement: h, Fragment } = jest.requireActual<typeof import("react")>("react");
+  const { Pressable, View } = jest.requireActual<typeof import("react-native")>("react-native");
+  return {
+    Drawer: (props: {
+      open: boolean;
+      onClose: () => void;
+      drawerPosition: string;
+      renderDrawerContent: () => ReactNode;
+      children: ReactNode;
+    }) =>
+      h(
+        View,
+        { testID: `drawer-${props.drawerPosition}` },
+        props.children,
+        props.open
+          ? h(
+              Fragment,
+              null,
+              h(Pressable, { testID: "drawer-outside", onPress: props.onClose }),
+              props.renderDrawerContent(),
+            )
+          : null,
+      ),
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+function renderFrame(drawerOn: boolean, open: boolean, onClose = () => {}) {
+  const description = drawerDescription(
+    settingsWith({ module_status_drawer_nav: drawerOn ? "1" : "0" }),
+    fakeAssets(),
+    { closeDrawer: () => {}, onItemPress: () => {} },
+  );
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DrawerNavFrame description={description} open={open} onOpen={() => {}} onClose={onClose}>
+        <Text>page</Text>
+      </DrawerNavFrame>
+    </SafeAreaProvider>,
+  );
+}
+
+describe("DrawerNavFrame", () => {
+  it("shows only the screen when there is no drawer", async () => {
+    await renderFrame(false, true);
+    expect(screen.getByText("page")).toBeOnTheScreen();
+    expect(screen.queryByTestId("drawer-left")).toBeNull();
+    expect(screen.queryByTestId("drawer-content")).toBeNull();
+  });
+
+  it("puts the drawer on the left edge with its content while open", async () => {
+    const onClose = jest.fn();
+    await renderFrame(true, true, onClose);
+    expect(screen.getByTestId("drawer-left")).toBeOnTheScreen();
+    expect(screen.getByTestId("drawer-content")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId("drawer-outside"));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the content away while closed", async () => {
+    await renderFrame(true, false);
+    expect(screen.getByText("page")).toBeOnTheScreen();
+    expect(screen.queryByTestId("drawer-content")).toBeNull();
+  });
+});

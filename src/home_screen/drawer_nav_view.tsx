@@ -1,0 +1,101 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { cssColor } from "../functions";
+import type { DrawerDescription, DrawerHeader, DrawerRow } from "./drawer_nav";
+import { Icon } from "./icon";
+
+const PICTURE_SLOT = 72;
+const HEADER_HEIGHT = 160;
+const ROW_ICON_SIZE = 24;
+
+function Header({ header }: { header: DrawerHeader }) {
+  // The background runs up behind the status bar; the content starts below it.
+  const { top } = useSafeAreaInsets();
+  const lineColor = { color: cssColor(header.titleColor) };
+  return (
+    <View
+      testID="drawer-header"
+      style={[
+        styles.header,
+        { paddingTop: top + 16, height: top + HEADER_HEIGHT },
+        { backgroundColor: cssColor(header.backgroundColor) },
+      ]}
+    >
+      <View testID="drawer-picture-slot" style={styles.pictureSlot}>
+        {header.logo ? (
+          <Image
+            testID="drawer-logo"
+            source={header.logo.picture.source as number}
+            resizeMode="contain"
+            style={[styles.logo, { width: header.logo.width }]}
+          />
+        ) : null}
+      </View>
+      <View style={styles.headerLines}>
+        <Text testID="drawer-title" numberOfLines={1} style={[styles.headerLine, lineColor]}>
+          {header.title}
+        </Text>
+        <Text testID="drawer-subtitle" numberOfLines={1} style={[styles.headerLine, lineColor]}>
+          {header.subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Row({
+  row,
+  iconColor,
+  titleColor,
+}: {
+  row: DrawerRow;
+  iconColor: string;
+  titleColor: string;
+}) {
+  return (
+    <Pressable
+      testID="drawer-row"
+      accessibilityRole="button"
+      android_ripple={{ color: "rgba(0, 0, 0, 0.12)" }}
+      onPress={row.onPress}
+      style={styles.row}
+    >
+      <View style={styles.rowLeading}>
+        <Icon icon={row.icon} size={ROW_ICON_SIZE} color={iconColor} />
+      </View>
+      <Text numberOfLines={1} style={[styles.rowTitle, { color: titleColor }]}>
+        {row.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** What the drawer panel holds: the account-style header, then one row per menu item. */
+export function DrawerNavContent({ description }: { description: DrawerDescription }) {
+  const iconColor = cssColor(description.itemIconColor);
+  const titleColor = cssColor(description.itemTitleColor);
+  return (
+    <ScrollView
+      testID="drawer-content"
+      style={{ backgroundColor: cssColor(description.backgroundColor) }}
+      contentInsetAdjustmentBehavior="never"
+    >
+      <Header header={description.header} />
+      {description.rows.map((row, index) => (
+        <Row key={index} row={row} iconColor={iconColor} titleColor={titleColor} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingBottom: 8, marginBottom: 8 },
+  pictureSlot: { width: PICTURE_SLOT, height: PICTURE_SLOT, overflow: "hidden" },
+  logo: { maxWidth: "100%", height: "100%" },
+  headerLines: { flex: 1, justifyContent: "flex-end" },
+  headerLine: { fontSize: 14, lineHeight: 20, fontWeight: "700" },
+  row: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingHorizontal: 16 },
+  rowLeading: { width: 40, marginRight: 16, alignItems: "flex-start" },
+  rowTitle: { flex: 1, fontSize: 16 },
+});
