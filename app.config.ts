@@ -1,8 +1,12 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-import table from "./settings/settings.json";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 
-const name = table.app_bar_default_title;
+// The same folder the bundle takes its settings from (see metro.config.js).
+const settingsDir = process.env.SITESHELL_SETTINGS_DIR ?? "settings";
+const table = JSON.parse(readFileSync(join(settingsDir, "settings.json"), "utf8"));
+const name: string = table.app_bar_default_title;
 // The build service names each copy's Android package; the default serves development builds.
 const androidPackage = process.env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
 

@@ -3,6 +3,8 @@ import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./e2e/chromium";
 
 const WEB_PORT = 8088;
+// The app built from the e2e settings variant, with the test site mounted under /site.
+export const E2E_PORT = 8089;
 
 export default defineConfig({
   testDir: "e2e",
@@ -23,10 +25,17 @@ export default defineConfig({
       ],
     },
   },
-  // The web build of the app, made by `npm run build:web`.
-  webServer: {
-    command: `node e2e/serve.mts dist-web ${WEB_PORT}`,
-    url: `http://127.0.0.1:${WEB_PORT}`,
-    reuseExistingServer: !process.env.CI,
-  },
+  // The web builds of the app, made by `npm run build:web` and `npm run build:web:e2e`.
+  webServer: [
+    {
+      command: `node e2e/serve.mts ${WEB_PORT} dist-web`,
+      url: `http://127.0.0.1:${WEB_PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node e2e/serve.mts ${E2E_PORT} dist-web-e2e /site=e2e/site`,
+      url: `http://127.0.0.1:${E2E_PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

@@ -1,3 +1,6 @@
+// Serves the web build on loopback for the browser tests:
+//   node e2e/serve.mts PORT DIR [/PREFIX=DIR ...]
+// Unknown paths get DIR/index.html, as a single-page app wants; a prefix mounts another folder.
 import { createReadStream, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
@@ -14,23 +17,32 @@ const TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
 };
 
-/** Serves a folder on loopback; unknown paths get index.html, as a single-page app wants. */
-function serveFolder(folder: string, port: number) {
-  const root = resolve(folder);
-  return createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) file = join(root, "index.html");
-    try {
-      if (!statSync(file).isFile()) file = join(root, "index.html");
-    } catch {
-      file = join(root, "index.html");
-    }
-    response.setHeader("Content-Type", TYPES[extname(file)] ?? "application/octet-stream");
-    createReadStream(file).pipe(response);
-  }).listen(port, "127.0.0.1");
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
 }
 
-const [folder = "dist-web", port = "8088"] = process.argv.slice(2);
-serveFolder(folder, Number(port));
-console.log(`serving ${folder} on http://127.0.0.1:${port}`);
+const [port = "8088", appDir = "dist-web", ...mounts] = process.argv.slice(2);
+const appRoot = resolve(appDir);
+const mounted = mounts.map((mount) => {
+  const [prefix = "", dir = ""] = mount.split("=");
+  return { prefix, root: resolve(dir) };
+});
+
+createServer((request, response) => {
+  const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+  const mount = mounted.find(({ prefix }) => path.startsWith(`${prefix}/`));
+  const root = mount?.root ?? appRoot;
+  const file = normalize(join(root, mount ? path.slice(mount.prefix.length) : path));
+  const inside = file.startsWith(root) && isFile(file);
+  if (!inside && mount) {
+    response.writeHead(404).end("not found");
+    return;
+  }
+  const served = inside ? file : join(appRoot, "index.html");
+  response.setHeader("Content-Type", TYPES[extname(served)] ?? "application/octet-stream");
+  createReadStream(served).pipe(response);
+}).listen(Number(port), "127.0.0.1", () => console.log(`serving ${appDir} on ${port}`));

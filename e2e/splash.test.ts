@@ -21,5 +21,5 @@ test("the splash shows its colour and logo, then the home route replaces it", as
   await expect(page.getByTestId("home")).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
   await expect(splash).toHaveCount(0);
-  await expect(page.getByText("https://www.example.com/")).toBeVisible();
+  await expect(page.getByTestId("webview")).toHaveAttribute("src", "https://www.example.com/");
 });

@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { App } from "./app";
 import { FakeClock, fakeAssets } from "./platform/testing/fakes";
 import { settingsWith } from "./platform/testing/settings";
+import { FakeFrames, FakeScreenshotBlocker } from "./platform/testing/web_fakes";
 
 const logo = { source: 1, width: 96, height: 48 };
 const metrics = {
@@ -12,7 +13,12 @@ const metrics = {
 
 async function renderApp(initialRoute: "/splash" | "/home", changes = {}) {
   const clock = new FakeClock();
-  const platform = { timers: clock, assets: fakeAssets({ "assets/logo_splash.png": logo }) };
+  const platform = {
+    timers: clock,
+    assets: fakeAssets({ "assets/logo_splash.png": logo }),
+    frames: new FakeFrames(),
+    screenshotBlocker: new FakeScreenshotBlocker(),
+  };
   await render(
     <App
       settings={settingsWith(changes)}
@@ -41,7 +47,7 @@ describe("the app frame", () => {
 
   it("opens the home screen directly, with no splash at all", async () => {
     const clock = await renderApp("/home");
-    expect(await screen.findByText("https://www.example.com/")).toBeOnTheScreen();
+    expect(await screen.findByTestId("home")).toBeOnTheScreen();
     expect(screen.queryByTestId("splash")).toBeNull();
     expect(clock.pendingTimers).toBe(0);
   });
@@ -52,7 +58,12 @@ describe("the app frame", () => {
       <App
         settings={settingsWith({ has_splashscreen_bg_img: "1" })}
         initialRoute="/splash"
-        platform={{ timers: clock, assets: fakeAssets() }}
+        platform={{
+          timers: clock,
+          assets: fakeAssets(),
+          frames: new FakeFrames(),
+          screenshotBlocker: new FakeScreenshotBlocker(),
+        }}
         safeAreaMetrics={metrics}
       />,
     );

@@ -8,6 +8,9 @@ import {
 } from "react-native-safe-area-context";
 
 import { HomeScreen } from "./home_screen/home_screen";
+import { MD2LightTheme, PaperProvider } from "react-native-paper";
+
+import type { HomeScreenPlatform } from "./home_screen/home_screen_state";
 import type { AssetStore } from "./platform/assets";
 import type { Timers } from "./platform/clock";
 import type { Settings } from "./settings";
@@ -22,12 +25,15 @@ const Stack = createNativeStackNavigator<Routes>();
 export type AppProps = {
   settings: Settings;
   initialRoute: RouteName;
-  platform: { timers: Timers; assets: AssetStore };
+  platform: { timers: Timers; assets: AssetStore } & HomeScreenPlatform;
   /** The window's first size and insets; tests give them, as no native side measures there. */
   safeAreaMetrics?: Metrics | null;
 };
 
-/** The app frame: exactly two routes, no headers, no linking, the toolkit's light look. */
+/**
+ * The app frame: exactly two routes, no headers, no linking, the toolkit's light look (Material 2,
+ * whose raised buttons and app bars the screens use).
+ */
 export function App({
   settings,
   initialRoute,
@@ -37,17 +43,21 @@ export function App({
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <NavigationContainer theme={DefaultTheme}>
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/splash">
-              {({ navigation }) => (
-                <SplashScreen settings={settings} navigation={navigation} platform={platform} />
-              )}
-            </Stack.Screen>
-            <Stack.Screen name="/home">{() => <HomeScreen settings={settings} />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-        <StatusBarBackdrop />
+        <PaperProvider theme={MD2LightTheme}>
+          <NavigationContainer theme={DefaultTheme}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/splash">
+                {({ navigation }) => (
+                  <SplashScreen settings={settings} navigation={navigation} platform={platform} />
+                )}
+              </Stack.Screen>
+              <Stack.Screen name="/home">
+                {() => <HomeScreen settings={settings} platform={platform} />}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+          <StatusBarBackdrop />
+        </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -2,7 +2,8 @@ import { registerRootComponent } from "expo";
 
 import { App } from "./app";
 import { assetStore } from "./platform/assets.expo";
-import { timers } from "./platform/clock.expo";
+import { frameScheduler, timers } from "./platform/clock.expo";
+import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { systemUi } from "./platform/system-ui.expo";
 import { settings } from "./settings";
 import { startUp } from "./startup";
@@ -11,7 +12,7 @@ import { startUp } from "./startup";
 export function main(): void {
   const map = settings();
   const initialRoute = startUp(map, systemUi);
-  const platform = { timers, assets: assetStore };
+  const platform = { timers, assets: assetStore, frames: frameScheduler, screenshotBlocker };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />
   ));

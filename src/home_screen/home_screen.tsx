@@ -1,20 +1,22 @@
-import { StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { useState, useSyncExternalStore } from "react";
 
-import { text, type Settings } from "../settings";
+import type { Settings } from "../settings";
+import { HomeScreenState, type HomeScreenPlatform } from "./home_screen_state";
+import { HomeScreenView } from "./home_screen_view";
 
-/** The home screen's frame; for now it names the address the web view will open. */
-export function HomeScreen({ settings }: { settings: Settings }) {
-  return (
-    <SafeAreaView style={styles.fill}>
-      <View testID="home" style={styles.centre}>
-        <Text>{text(settings, "app_url")}</Text>
-      </View>
-    </SafeAreaView>
-  );
+/** The "/home" route: holds the settings and the one state object of the screen. */
+export function HomeScreen({
+  settings,
+  platform,
+}: {
+  settings: Settings;
+  platform: HomeScreenPlatform;
+}) {
+  const [state] = useState(() => {
+    const created = new HomeScreenState(settings, platform);
+    created.initState();
+    return created;
+  });
+  const description = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return <HomeScreenView description={description} />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-});

@@ -1,4 +1,4 @@
-import type { Clock, DevLog, TimerHandle, Timers } from "./clock";
+import type { Clock, DevLog, FrameScheduler, TimerHandle, Timers } from "./clock";
 
 export const clock = {
   nowMicros: () => Date.now() * 1000,
@@ -31,3 +31,9 @@ export const timers = {
 export const devLog = {
   log: (line) => console.log(line),
 } satisfies DevLog;
+
+export const frameScheduler = {
+  requestFrame: (callback) => {
+    requestAnimationFrame(() => callback());
+  },
+} satisfies FrameScheduler;

@@ -10,3 +10,6 @@ export type Timers = {
 
 /** The developer log: lines for developers only, never shown to users. */
 export type DevLog = { log(line: string): void };
+
+/** Runs a callback once before the next frame is drawn. */
+export type FrameScheduler = { requestFrame(callback: () => void): void };

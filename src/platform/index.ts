@@ -1,6 +1,6 @@
 import type { AppLinkSource } from "./app-links";
 import type { AssetStore } from "./assets";
-import type { Clock, DevLog, Timers } from "./clock";
+import type { Clock, DevLog, FrameScheduler, Timers } from "./clock";
 import type { FileSaver } from "./files";
 import type { HttpClient } from "./http";
 import type { LinkLauncher } from "./link-launcher";
@@ -26,5 +26,6 @@ export type Platform = {
   readonly assets: AssetStore;
   readonly clock: Clock;
   readonly timers: Timers;
+  readonly frames: FrameScheduler;
   readonly log: DevLog;
 };

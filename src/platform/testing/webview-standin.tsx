@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, type Ref } from "react";
+import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from "react";
 import { View, type ViewProps } from "react-native";
 
 /**
@@ -17,11 +17,17 @@ export type WebViewStandInHandle = {
   clearHistory: jest.Mock;
 };
 
+/** Mounts since the last reset, and the ref methods of the latest mounted view. */
+export const standIn: { mounts: number; handle: WebViewStandInHandle | undefined } = {
+  mounts: 0,
+  handle: undefined,
+};
+
 function WebViewStandIn(
   props: ViewProps & Record<string, unknown>,
   ref: Ref<WebViewStandInHandle>,
 ) {
-  useImperativeHandle(ref, () => ({
+  const [handle] = useState<WebViewStandInHandle>(() => ({
     goBack: jest.fn(),
     goForward: jest.fn(),
     reload: jest.fn(),
@@ -32,6 +38,11 @@ function WebViewStandIn(
     clearCache: jest.fn(),
     clearHistory: jest.fn(),
   }));
+  useImperativeHandle(ref, () => handle, [handle]);
+  useEffect(() => {
+    standIn.mounts++;
+    standIn.handle = handle;
+  }, [handle]);
   return <View testID="webview" {...props} />;
 }
 

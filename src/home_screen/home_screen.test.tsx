@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { settingsWith } from "../platform/testing/settings";
+import { FakeFrames, FakeScreenshotBlocker } from "../platform/testing/web_fakes";
+import { standIn } from "../platform/testing/webview-standin";
+import type { SettingKey } from "../settings";
+import { HomeScreen } from "./home_screen";
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+async function renderHome(changes: Partial<Record<SettingKey, string | undefined>> = {}) {
+  const frames = new FakeFrames();
+  standIn.mounts = 0;
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <HomeScreen
+          settings={settingsWith(changes)}
+          platform={{ frames, screenshotBlocker: new FakeScreenshotBlocker() }}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  const webView = () => screen.getByTestId("webview");
+  const engineEvent = async (name: string, nativeEvent: object) => {
+    await act(async () => {
+      (webView().props[name] as (event: object) => void)({
+        nativeEvent: { url: "https://www.example.com/", canGoBack: false, ...nativeEvent },
+      });
+    });
+  };
+  const drawFrame = () => act(async () => frames.draw());
+  return { frames, webView, engineEvent, drawFrame };
+}
+
+describe("the home screen", () => {
+  it("covers the web view with the loader until the page reaches the threshold", async () => {
+    const { engineEvent, drawFrame } = await renderHome();
+    expect(screen.getByTestId("cover")).toHaveStyle({ backgroundColor: "#ffffffff" });
+    expect(screen.getByTestId("loader")).toBeOnTheScreen();
+    await engineEvent("onLoadProgress", { progress: 0.5 });
+    await drawFrame();
+    expect(screen.getByTestId("loader")).toBeOnTheScreen();
+    await engineEvent("onLoadProgress", { progress: 0.8 });
+    await drawFrame();
+    expect(screen.queryByTestId("cover")).toBeNull();
+    expect(screen.queryByTestId("loader")).toBeNull();
+  });
+
+  it("opens the start address and mounts the web view once across 1,000 progress reports", async () => {
+    const { webView, engineEvent, drawFrame } = await renderHome();
+    expect(webView().props.source).toEqual({ uri: "https://www.example.com/" });
+    await engineEvent("onLoadStart", { url: "https://www.example.com/next" });
+    for (let report = 0; report < 1000; report++) {
+      await engineEvent("onLoadProgress", { progress: (report % 100) / 100 });
+      await drawFrame();
+    }
+    expect(standIn.mounts).toBe(1);
+    expect(webView().props.source).toEqual({ uri: "https://www.example.com/" });
+  });
+
+  it("shows the error view for a failed load and reloads on retry", async () => {
+    const { engineEvent, drawFrame } = await renderHome();
+    await engineEvent("onLoadProgress", { progress: 1 });
+    await engineEvent("onError", { code: -2, description: "net::ERR_NAME_NOT_RESOLVED" });
+    await drawFrame();
+    expect(screen.getByText("Something went wrong.")).toHaveStyle({
+      fontSize: 15,
+      fontWeight: "700",
+      textAlign: "center",
+    });
+    expect(screen.queryByText("net::ERR_NAME_NOT_RESOLVED")).toBeNull();
+    expect(screen.getByTestId("cover")).toBeOnTheScreen();
+    expect(screen.queryByTestId("loader")).toBeNull();
+
+    await fireEvent.press(screen.getByText("Try Again"));
+    await drawFrame();
+    expect(screen.queryByTestId("error-view")).toBeNull();
+    expect(screen.getByTestId("loader")).toBeOnTheScreen();
+    expect(standIn.handle?.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["1", true],
+    ["0", false],
+  ])("with pull_to_refresh %j has a refresh control: %s", async (value, present) => {
+    await renderHome({ pull_to_refresh: value });
+    const frame = screen.queryByTestId("pull-to-refresh");
+    expect(frame !== null).toBe(present);
+    if (frame) {
+      expect(frame.props.refreshControl.props).toMatchObject({
+        colors: ["#633ae5ff"],
+        progressBackgroundColor: "#ffffffff",
+        refreshing: false,
+        enabled: true,
+      });
+    }
+  });
+
+  it("recovers from a dead render process with a fresh view on the last address", async () => {
+    const { webView, engineEvent } = await renderHome();
+    await engineEvent("onLoadStart", { url: "https://www.example.com/deep" });
+    await engineEvent("onRenderProcessGone", { didCrash: true });
+    expect(standIn.mounts).toBe(2);
+    expect(webView().props.source).toEqual({ uri: "https://www.example.com/deep" });
+  });
+
+  it("keeps the body clear of the system bars when no bar of its own covers them", async () => {
+    await renderHome();
+    expect(screen.getByTestId("safe-area").props.edges).toEqual({
+      top: "additive",
+      bottom: "additive",
+      left: "additive",
+      right: "additive",
+    });
+  });
+});

@@ -1,0 +1,219 @@
+import { fireAndForget } from "../fire-and-forget";
+import { cssColor, extractDomain, getColorInt, isNonEmpty } from "../functions";
+import type { Platform } from "../platform";
+import type {
+  WebViewCallbacks,
+  WebViewController,
+  WebViewDescription,
+  WebViewOptions,
+} from "../platform/web-engine";
+import { equals, list, text, type Settings } from "../settings";
+import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
+import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
+import { loadErrorOutcome, progressOutcome } from "./page_load";
+import { PullToRefresh } from "./pull_to_refresh";
+import { buildWebViewOptions } from "./web_view_options";
+
+/** The ports the home screen uses. */
+export type HomeScreenPlatform = Pick<Platform, "screenshotBlocker" | "frames">;
+
+/**
+ * Everything that changes while the home screen lives, and every rule about it. The React screen
+ * subscribes and renders the description `build` returns; nothing here knows React.
+ */
+export class HomeScreenState {
+  currentUrl = "";
+  allowedUrls: string[] = [];
+  isLoading = true;
+  hasError = false;
+  loaderSuppressed = false;
+  webViewController: WebViewController | undefined;
+  pullToRefreshController!: PullToRefresh;
+  webViewOptions!: WebViewOptions;
+  lastBackPressTime: number | undefined;
+  pushToken = "";
+
+  private description: HomeScreenDescription | undefined;
+  private rebuildScheduled = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly settings: Settings,
+    private readonly platform: HomeScreenPlatform,
+  ) {}
+
+  initState(): void {
+    const { settings } = this;
+    this.currentUrl = text(settings, "app_url");
+    this.allowedUrls = list(settings, "allowed_external_urls").filter(isNonEmpty);
+    if (equals(settings, "open_external_url_only", "1")) {
+      this.allowedUrls.push(extractDomain(this.currentUrl));
+    }
+    if (equals(settings, "enable_screenshot", "0")) this.disableScreenshot();
+    this.webViewOptions = buildWebViewOptions(settings);
+    this.pullToRefreshController = new PullToRefresh(
+      text(settings, "pull_to_refresh_loader_color"),
+      text(settings, "pull_to_refresh_bg_color"),
+      () => this.reload(),
+    );
+  }
+
+  disableScreenshot(): void {
+    fireAndForget(() => this.platform.screenshotBlocker.preventScreenshots());
+  }
+
+  /** Applies a change at once and rebuilds once before the next frame, however many came. */
+  setState(change: () => void): void {
+    change();
+    if (this.rebuildScheduled) return;
+    this.rebuildScheduled = true;
+    this.platform.frames.requestFrame(() => {
+      this.rebuildScheduled = false;
+      this.description = this.build();
+      this.listeners.forEach((listener) => listener());
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The description of the last rebuild; the first call builds it. */
+  readonly getSnapshot = (): HomeScreenDescription => {
+    this.description ??= this.build();
+    return this.description;
+  };
+
+  build(): HomeScreenDescription {
+    const { settings } = this;
+    const backgroundColor = cssColor(getColorInt(text(settings, "home_screen_bg_color")));
+    const placement = equals(settings, "banner_ad_appearance", "2")
+      ? this.adsBelowWebView()
+      : this.adsOverWebView();
+    return {
+      backgroundColor,
+      placement,
+      cover: {
+        shown: this.isLoading || this.hasError,
+        color: cssColor(getColorInt(text(settings, "home_screen_bg_color"))),
+      },
+      loader: this.isLoading
+        ? { color: cssColor(getColorInt(text(settings, "circle_loader_color"))) }
+        : undefined,
+      errorView: this.hasError
+        ? {
+            message: text(settings, "error_message"),
+            retryLabel: text(settings, "try_again_btn_text"),
+            onRetry: this.retry,
+          }
+        : undefined,
+      appBar: undefined,
+      drawer: undefined,
+      bottomBar: undefined,
+      onBackPress: undefined,
+    };
+  }
+
+  adsOverWebView(): WebViewPlacement {
+    return { arrangement: "adOverWebView", webView: this.myWebView() };
+  }
+
+  adsBelowWebView(): WebViewPlacement {
+    return { arrangement: "adBelowWebView", webView: this.myWebView() };
+  }
+
+  myWebView(): WebViewDescription {
+    return {
+      initialUrl: this.currentUrl,
+      options: this.webViewOptions,
+      pullToRefresh: equals(this.settings, "pull_to_refresh", "1")
+        ? this.pullToRefreshController
+        : undefined,
+      callbacks: this.callbacks,
+    };
+  }
+
+  readonly retry = (): void => {
+    this.setState(() => {
+      this.isLoading = true;
+      this.hasError = false;
+      // Once suppressed, progress no longer clears the loader; the retried page must be able to.
+      this.loaderSuppressed = false;
+      this.reload();
+    });
+  };
+
+  private reload(): void {
+    const controller = this.webViewController;
+    if (controller) fireAndForget(() => controller.reload());
+  }
+
+  async handleModuleCustomCSSandJS(controller: WebViewController): Promise<void> {
+    if (!equals(this.settings, "module_status_custom_css_js", "1")) return;
+    await controller.evaluateJavascript(customStyleScript(text(this.settings, "custom_css")));
+    await controller.evaluateJavascript(customPageScript(text(this.settings, "custom_js")));
+  }
+
+  async handleTextSelectionRestriction(controller: WebViewController): Promise<void> {
+    if (!equals(this.settings, "enable_text_selection", "0")) return;
+    await controller.evaluateJavascript(NO_SELECT_STYLE_SCRIPT);
+  }
+
+  private startPageScripts(controller: WebViewController): void {
+    fireAndForget(() => this.handleTextSelectionRestriction(controller));
+    fireAndForget(() => this.handleModuleCustomCSSandJS(controller));
+  }
+
+  /** The web view's callbacks; made once, so every description carries the same ones. */
+  readonly callbacks: WebViewCallbacks = {
+    onWebViewCreated: (controller) => {
+      this.webViewController = controller;
+    },
+    onLoadStart: (controller, url) => {
+      this.currentUrl = url ?? "null";
+      this.startPageScripts(controller);
+    },
+    onLoadStop: (controller) => {
+      this.startPageScripts(controller);
+    },
+    onProgressChanged: (_controller, progress) => {
+      const outcome = progressOutcome(this.settings, this.loaderSuppressed, progress);
+      if (outcome.endRefreshing) this.pullToRefreshController.endRefreshing();
+      const { flags } = outcome;
+      if (!flags) return;
+      this.setState(() => {
+        this.isLoading = flags.isLoading;
+        if (flags.loaderSuppressed) this.loaderSuppressed = true;
+      });
+    },
+    onReceivedError: (controller, url, code) => {
+      switch (loadErrorOutcome(code)) {
+        case "loadAgain":
+          this.setState(() => {
+            if (url !== null) fireAndForget(() => controller.loadUrl(url));
+          });
+          return;
+        case "showError":
+          this.setState(() => {
+            this.hasError = true;
+          });
+          return;
+        case "nothing":
+          return;
+      }
+    },
+    // Navigation, downloads, windows, trust and permissions get their own rules; until then the
+    // page behaves as in a plain browser tab.
+    shouldOverrideUrlLoading: () => "allow",
+    onDownloadStart: () => {},
+    onCreateWindow: () => false,
+    onReceivedServerTrustAuthRequest: () => "cancel",
+    onGeolocationPermissionsShowPrompt: async (_controller, origin) => ({
+      origin,
+      allow: false,
+      retain: false,
+    }),
+    onPermissionRequest: async () => undefined,
+  };
+}

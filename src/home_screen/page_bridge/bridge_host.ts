@@ -1,0 +1,185 @@
+import { answerScript, evaluationScript } from "./injections";
+import { ChunkAssembler, decodePageMessage, type WholeMessage } from "./messages";
+import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
+
+/** Who sent a page message: the origin the page reports, and the web view's address if known. */
+export type MessageSender = { readonly origin: string; readonly pageUrl: string | undefined };
+
+/** A page-to-app handler: the page's list of JSON values in, a JSON-compatible answer out. */
+export type BridgeHandler = (args: unknown[], sender: MessageSender) => unknown;
+
+export type BridgeHostOptions = {
+  /** Runs a script in the page's main frame without waiting for it (the engine's injection). */
+  inject(script: string): void;
+  /** Longest message text the page sends in one piece; longer ones go in chunks. */
+  chunkSize?: number;
+};
+
+type Pending = {
+  readonly source: string;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+};
+
+/** The app side of the page bridge, for one web view. */
+export class BridgeHost {
+  /** The script for the engine's document-start injection. */
+  readonly pageScript: string;
+
+  private readonly inject: (script: string) => void;
+  private readonly handlers = new Map<string, BridgeHandler>();
+  private readonly chunks = new ChunkAssembler();
+  // Insertion order is request order: ids only grow.
+  private readonly pending = new Map<number, Pending>();
+  private readonly topListeners = new Set<(atTop: boolean) => void>();
+  private nextEvaluationId = 1;
+  private atTop = true;
+  private closed = false;
+
+  constructor(options: BridgeHostOptions) {
+    this.inject = options.inject;
+    this.pageScript = pageBridgeScript({ chunkSize: options.chunkSize ?? DEFAULT_CHUNK_SIZE });
+  }
+
+  /**
+   * Runs a script in the page's global scope (a top-level `var` makes a global) and answers its
+   * result as JSON-compatible data: null for undefined, unserialisable results and scripts that
+   * throw. Requests are carried and settled in the order made.
+   */
+  evaluate(source: string): Promise<unknown> {
+    if (this.closed) return Promise.reject(new Error("The web view is gone."));
+    const id = this.nextEvaluationId++;
+    return new Promise<unknown>((resolve, reject) => {
+      this.pending.set(id, { source, resolve, reject });
+      try {
+        this.inject(evaluationScript(this.pageScript, id, source));
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /** Lets page scripts call `handler` by name; a later handler of the same name replaces it. */
+  addHandler(name: string, handler: BridgeHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  /** Takes every message text from the web view; foreign and malformed ones are ignored. */
+  receive(data: string, pageUrl?: string): void {
+    if (this.closed) return;
+    const message = decodePageMessage(data);
+    if (!message) return;
+    if (message.type !== "chunk") {
+      this.handle(message, pageUrl);
+      return;
+    }
+    const whole = this.chunks.add(message);
+    if (whole === undefined) return;
+    const assembled = decodePageMessage(whole);
+    if (assembled && assembled.type !== "chunk") this.handle(assembled, pageUrl);
+  }
+
+  /** A new document starts loading: what the old one still owes settles, its partial messages go. */
+  pageStarted(): void {
+    this.settleAll(null);
+    this.chunks.clear();
+    this.setAtTop(true);
+  }
+
+  /** The web view is gone: pending evaluations reject, later ones reject at once. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const error = new Error("The web view is gone.");
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    this.chunks.clear();
+    for (const { reject } of pending) reject(error);
+  }
+
+  /** Whether the page last reported being scrolled to its top; a new page starts at its top. */
+  get pageAtTop(): boolean {
+    return this.atTop;
+  }
+
+  /** Hears every change of `pageAtTop`; answers the unsubscribe. */
+  onPageAtTopChange(listener: (atTop: boolean) => void): () => void {
+    this.topListeners.add(listener);
+    return () => {
+      this.topListeners.delete(listener);
+    };
+  }
+
+  private handle(message: WholeMessage, pageUrl: string | undefined): void {
+    switch (message.type) {
+      case "result":
+        this.settleResult(message.id, message.value, message.blocked);
+        return;
+      case "call":
+        this.call(message.id, message.name, message.args, { origin: message.origin, pageUrl });
+        return;
+      case "top":
+        this.setAtTop(message.atTop);
+        return;
+    }
+  }
+
+  private settleResult(id: number, value: unknown, blocked: boolean): void {
+    const entry = this.pending.get(id);
+    if (!entry) return;
+    // Pages run injections in the order they come and answer each at once, so a request still
+    // pending before this one never reached a page that could answer it.
+    for (const [earlier, waiting] of this.pending) {
+      if (earlier >= id) break;
+      this.pending.delete(earlier);
+      waiting.resolve(null);
+    }
+    this.pending.delete(id);
+    // The page refuses eval (its content policy): the script then runs as injected text, which
+    // such a policy does not stop, and its result is unknown.
+    if (blocked) this.safeInject(entry.source);
+    entry.resolve(blocked ? null : value);
+  }
+
+  private call(callId: string, name: string, args: unknown[], sender: MessageSender): void {
+    const handler = this.handlers.get(name);
+    let answer: Promise<unknown>;
+    try {
+      answer = Promise.resolve(handler ? handler(args, sender) : null);
+    } catch {
+      answer = Promise.resolve(null);
+    }
+    answer
+      .catch(() => null)
+      .then((value) => {
+        if (!this.closed) this.safeInject(answerScript(this.pageScript, callId, value));
+      });
+  }
+
+  private safeInject(script: string): void {
+    try {
+      this.inject(script);
+    } catch {
+      // The page is going away; nothing waits for this script.
+    }
+  }
+
+  private settleAll(value: unknown): void {
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    for (const { resolve } of pending) resolve(value);
+  }
+
+  private setAtTop(atTop: boolean): void {
+    if (atTop === this.atTop) return;
+    this.atTop = atTop;
+    for (const listener of [...this.topListeners]) {
+      try {
+        listener(atTop);
+      } catch {
+        // One listener's fault must not keep the others from hearing.
+      }
+    }
+  }
+}

@@ -1,0 +1,141 @@
+import { MESSAGE_MARK } from "./page_script";
+
+/** A named handler call from the page; the answer goes back under `id`. */
+export type CallMessage = {
+  readonly type: "call";
+  readonly origin: string;
+  readonly id: string;
+  readonly name: string;
+  readonly args: unknown[];
+};
+
+/** The answer to one evaluation request; `blocked` when the page refuses eval. */
+export type ResultMessage = {
+  readonly type: "result";
+  readonly origin: string;
+  readonly id: number;
+  readonly value: unknown;
+  readonly blocked: boolean;
+};
+
+/** A change of "scrolled to its top" in the top document. */
+export type TopMessage = { readonly type: "top"; readonly origin: string; readonly atTop: boolean };
+
+/** One piece of a long message's text. */
+export type ChunkMessage = {
+  readonly type: "chunk";
+  readonly origin: string;
+  readonly id: string;
+  readonly index: number;
+  readonly count: number;
+  readonly data: string;
+};
+
+export type WholeMessage = CallMessage | ResultMessage | TopMessage;
+export type PageMessage = WholeMessage | ChunkMessage;
+
+type Fields = Record<string, unknown>;
+
+const isString = (value: unknown): value is string => typeof value === "string";
+const isCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+
+function fromFields(fields: Fields): PageMessage | undefined {
+  const { origin } = fields;
+  if (!isString(origin)) return undefined;
+  switch (fields.type) {
+    case "call": {
+      const { id, name, args } = fields;
+      if (!isString(id) || !isString(name) || !Array.isArray(args)) return undefined;
+      return { type: "call", origin, id, name, args };
+    }
+    case "result": {
+      const { id } = fields;
+      if (!isCount(id)) return undefined;
+      return { type: "result", origin, id, value: fields.value ?? null, blocked: !!fields.blocked };
+    }
+    case "top":
+      if (typeof fields.atTop !== "boolean") return undefined;
+      return { type: "top", origin, atTop: fields.atTop };
+    case "chunk": {
+      const { id, index, count, data } = fields;
+      if (!isString(id) || !isCount(index) || !isCount(count) || !isString(data)) return undefined;
+      if (index >= count) return undefined;
+      return { type: "chunk", origin, id, index, count, data };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** Reads one message text of the bridge; anything else (foreign or malformed) gives undefined. */
+export function decodePageMessage(data: unknown): PageMessage | undefined {
+  // The mark is checked first so that foreign texts, however long, are never parsed.
+  if (typeof data !== "string" || !data.startsWith(MESSAGE_MARK)) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return undefined;
+  return fromFields(parsed as Fields);
+}
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** The texts the page sends for one message: itself, or its chunks when longer than chunkSize. */
+export function encodePageMessage(
+  message: WholeMessage,
+  options: { chunkSize: number; chunkId?: string },
+): string[] {
+  const { type, origin, ...rest } = message;
+  const fields: Fields = { siteshell: 1, type, origin, ...rest };
+  if (message.type === "result" && !message.blocked) delete fields.blocked;
+  const text = JSON.stringify(fields);
+  if (text.length <= options.chunkSize) return [text];
+  const pieces: string[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(start + options.chunkSize, text.length);
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  const id = options.chunkId ?? "chunked";
+  return pieces.map((data, index) =>
+    JSON.stringify({ siteshell: 1, type: "chunk", origin, id, index, count: pieces.length, data }),
+  );
+}
+
+/**
+ * Puts chunked messages back together. Chunks may come in any order and interleave with those of
+ * other messages; a repeated or inconsistent chunk is ignored.
+ */
+export class ChunkAssembler {
+  private readonly partial = new Map<string, { count: number; parts: Map<number, string> }>();
+
+  /** Takes one chunk; answers the whole message text once its last chunk has come. */
+  add(chunk: ChunkMessage): string | undefined {
+    let entry = this.partial.get(chunk.id);
+    if (!entry) {
+      entry = { count: chunk.count, parts: new Map() };
+      this.partial.set(chunk.id, entry);
+    }
+    if (entry.count !== chunk.count || entry.parts.has(chunk.index)) return undefined;
+    entry.parts.set(chunk.index, chunk.data);
+    if (entry.parts.size < entry.count) return undefined;
+    this.partial.delete(chunk.id);
+    const pieces: string[] = [];
+    for (let index = 0; index < entry.count; index += 1) pieces.push(entry.parts.get(index) ?? "");
+    return pieces.join("");
+  }
+
+  /** Drops every message still waiting for chunks. */
+  clear(): void {
+    this.partial.clear();
+  }
+
+  get pendingMessages(): number {
+    return this.partial.size;
+  }
+}

@@ -1,0 +1,153 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { WebView } from "react-native-webview";
+import type {
+  WebViewErrorEvent,
+  WebViewNativeEvent,
+  WebViewNavigationEvent,
+} from "react-native-webview/lib/WebViewTypes";
+
+import type { PullToRefreshView, WebViewDescription } from "../../platform/web-engine";
+import { BridgeHost } from "../page_bridge/bridge_host";
+import { NativeWebViewController } from "./native_controller";
+import { webViewProps } from "./web_view_props";
+
+type Props = { description: WebViewDescription };
+
+const hideLibraryErrorView = () => <View style={styles.hidden} />;
+
+/**
+ * The main web view on Android. Only the first description counts: later ones (one per rebuild
+ * of the home screen) change nothing, so the view is never reloaded or reconfigured by a rebuild.
+ */
+export const EngineWebView = memo(
+  function EngineWebView({ description }: Props) {
+    const [first] = useState(description);
+    const { callbacks } = first;
+    const [engine] = useState(createEngine);
+    const { attach, bridge, controller, inject } = engine;
+    // A dead render process leaves a blank view; a fresh one on the last address replaces it.
+    const [incarnation, setIncarnation] = useState({ key: 0, url: first.initialUrl });
+    const lastUrl = useRef(first.initialUrl);
+    const [pageAtTop, setPageAtTop] = useState(true);
+
+    useEffect(() => {
+      callbacks.onWebViewCreated(controller);
+      return () => bridge.close();
+    }, [bridge, callbacks, controller]);
+    useEffect(() => bridge.onPageAtTopChange(setPageAtTop), [bridge]);
+
+    const note = (event: { nativeEvent: WebViewNativeEvent }) => {
+      controller.noteHistory(event.nativeEvent.canGoBack);
+      return event.nativeEvent.url || null;
+    };
+
+    const view = (
+      <WebView<object>
+        key={incarnation.key}
+        ref={attach}
+        style={styles.fill}
+        source={{ uri: incarnation.url }}
+        {...webViewProps(first.options)}
+        injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
+        renderError={hideLibraryErrorView}
+        onLoadStart={(event: WebViewNavigationEvent) => {
+          const url = note(event);
+          if (url) lastUrl.current = url;
+          bridge.pageStarted();
+          // The document-start script can miss a page; installing again changes nothing.
+          inject(bridge.pageScript);
+          callbacks.onLoadStart(controller, url);
+        }}
+        onLoadProgress={(event) => {
+          note(event);
+          callbacks.onProgressChanged(controller, Math.round(event.nativeEvent.progress * 100));
+        }}
+        onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => {
+          callbacks.onLoadStop(controller, note(event));
+        }}
+        onError={(event: WebViewErrorEvent) => {
+          const { code, description: message } = event.nativeEvent;
+          callbacks.onReceivedError(controller, note(event), code, message);
+        }}
+        onShouldStartLoadWithRequest={(request) => {
+          if (controller.takeAppLoad(request.url)) return true;
+          return callbacks.shouldOverrideUrlLoading(controller, request.url) === "allow";
+        }}
+        onOpenWindow={(event) => {
+          callbacks.onCreateWindow(controller, {
+            url: event.nativeEvent.targetUrl || null,
+            windowId: nextWindowId++,
+          });
+        }}
+        onRenderProcessGone={() => {
+          bridge.pageStarted();
+          setIncarnation(({ key }) => ({ key: key + 1, url: lastUrl.current }));
+        }}
+        onMessage={(event) => bridge.receive(event.nativeEvent.data, event.nativeEvent.url)}
+      />
+    );
+
+    if (!first.pullToRefresh) return view;
+    return (
+      <PullToRefreshFrame pull={first.pullToRefresh} enabled={pageAtTop}>
+        {view}
+      </PullToRefreshFrame>
+    );
+  },
+  () => true,
+);
+
+let nextWindowId = 1;
+
+/** The engine's parts live as long as the screen, whatever the native view goes through. */
+function createEngine() {
+  let view: WebView<object> | null = null;
+  const inject = (script: string) => view?.injectJavaScript(script);
+  const bridge = new BridgeHost({ inject });
+  const controller = new NativeWebViewController(() => view, bridge);
+  const attach = (instance: WebView<object> | null) => {
+    view = instance;
+  };
+  return { attach, inject, bridge, controller };
+}
+
+/**
+ * The library has no pull-to-refresh on Android, so the view sits in a scroll view whose refresh
+ * control pulls only while the page reports itself scrolled to its top.
+ */
+function PullToRefreshFrame({
+  pull,
+  enabled,
+  children,
+}: {
+  pull: PullToRefreshView;
+  enabled: boolean;
+  children: ReactNode;
+}) {
+  const refreshing = useSyncExternalStore(pull.subscribe, pull.isRefreshing);
+  return (
+    <ScrollView
+      testID="pull-to-refresh"
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      nestedScrollEnabled
+      refreshControl={
+        <RefreshControl
+          enabled={enabled}
+          refreshing={refreshing}
+          onRefresh={pull.onRefresh}
+          colors={[pull.color]}
+          progressBackgroundColor={pull.backgroundColor}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: "none" },
+});

@@ -1,0 +1,124 @@
+import { memo, useEffect, useState } from "react";
+
+import type {
+  JavaScriptHandler,
+  WebViewController,
+  WebViewDescription,
+} from "../../platform/web-engine";
+import { BridgeHost } from "../page_bridge/bridge_host";
+
+type Props = { description: WebViewDescription };
+
+type FrameWindow = Window & { eval(source: string): unknown; ReactNativeWebView?: unknown };
+
+/** The frame's window when its page shares the app's origin; others are out of reach. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
+  const win = frame?.contentWindow as FrameWindow | null | undefined;
+  try {
+    return win && win.location.href !== undefined && win.document ? win : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web preview's engine: an iframe. Pages of the app's own origin get the whole bridge
+ * (scripts, handlers, load reports); other pages load and show, with load reports only.
+ */
+class FrameController implements WebViewController {
+  constructor(
+    private readonly element: () => HTMLIFrameElement | null,
+    private readonly bridge: BridgeHost,
+  ) {}
+
+  async loadUrl(url: string): Promise<void> {
+    const frame = this.element();
+    if (!frame) return;
+    const win = sameOriginWindow(frame);
+    if (win) win.location.assign(url);
+    else frame.src = url;
+  }
+
+  async reload(): Promise<void> {
+    const frame = this.element();
+    const win = sameOriginWindow(frame);
+    if (win) win.location.reload();
+    else if (frame) frame.src = frame.src;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return false;
+  }
+
+  async goBack(): Promise<void> {
+    sameOriginWindow(this.element())?.history.back();
+  }
+
+  evaluateJavascript(source: string): Promise<unknown> {
+    if (!sameOriginWindow(this.element())) return Promise.reject(new Error("Page out of reach"));
+    return this.bridge.evaluate(source);
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    this.bridge.addHandler(name, handler);
+  }
+}
+
+function createEngine() {
+  let frame: HTMLIFrameElement | null = null;
+  const element = () => frame;
+  const bridge = new BridgeHost({
+    inject: (script) => {
+      try {
+        sameOriginWindow(frame)?.eval(script);
+      } catch {
+        // A script that throws is the page's business.
+      }
+    },
+  });
+  const attach = (element: HTMLIFrameElement | null) => {
+    frame = element;
+  };
+  return { element, attach, bridge, controller: new FrameController(element, bridge) };
+}
+
+export const EngineWebView = memo(
+  function EngineWebView({ description }: Props) {
+    const [first] = useState(description);
+    const { callbacks } = first;
+    const [engine] = useState(createEngine);
+    const { bridge, controller } = engine;
+
+    useEffect(() => {
+      callbacks.onWebViewCreated(controller);
+      return () => bridge.close();
+    }, [bridge, callbacks, controller]);
+
+    const onLoad = () => {
+      const frame = engine.element();
+      const win = sameOriginWindow(frame);
+      const url = win ? win.location.href : (frame?.src ?? null);
+      bridge.pageStarted();
+      if (win) {
+        win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url ?? "") };
+        win.eval(bridge.pageScript);
+      }
+      // A frame reports only finished loads; the whole life of the page is told at once.
+      callbacks.onLoadStart(controller, url);
+      callbacks.onProgressChanged(controller, 100);
+      callbacks.onLoadStop(controller, url);
+    };
+
+    return (
+      <iframe
+        ref={engine.attach}
+        data-testid="webview"
+        title="site"
+        src={first.initialUrl}
+        onLoad={onLoad}
+        style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
+      />
+    );
+  },
+  () => true,
+);

@@ -1,0 +1,54 @@
+import { NativeWebViewController, type NativeWebViewHandle } from "./native_controller";
+
+function controller(view: NativeWebViewHandle | null = null) {
+  const bridge = { evaluate: jest.fn(async () => 7), addHandler: jest.fn() };
+  return { bridge, controller: new NativeWebViewController(() => view, bridge) };
+}
+
+const handle = () => ({ injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() });
+
+describe("NativeWebViewController", () => {
+  it("loads an address, also the current one, as a navigation inside the page", async () => {
+    const view = handle();
+    const { controller: c } = controller(view);
+    await c.loadUrl("https://www.example.com/a'b\"c</script>");
+    await c.loadUrl("https://www.example.com/a'b\"c</script>");
+    expect(view.injectJavaScript).toHaveBeenCalledTimes(2);
+    expect(view.injectJavaScript.mock.calls[0][0]).toBe(
+      'window.location.assign("https://www.example.com/a\'b\\"c</script>");true;',
+    );
+  });
+
+  it("lets each load the app asked for through the navigation decision once", async () => {
+    const { controller: c } = controller(handle());
+    await c.loadUrl("https://other.example.org/");
+    expect(c.takeAppLoad("https://other.example.org/")).toBe(true);
+    expect(c.takeAppLoad("https://other.example.org/")).toBe(false);
+    expect(c.takeAppLoad("https://never.example.org/")).toBe(false);
+  });
+
+  it("does nothing while no native view is there", async () => {
+    const { controller: c } = controller(null);
+    await expect(c.loadUrl("https://www.example.com/")).resolves.toBeUndefined();
+    await expect(c.reload()).resolves.toBeUndefined();
+    await expect(c.goBack()).resolves.toBeUndefined();
+    expect(c.takeAppLoad("https://www.example.com/")).toBe(false);
+  });
+
+  it("answers can-go-back from the latest history the engine reported", async () => {
+    const { controller: c } = controller(handle());
+    expect(await c.canGoBack()).toBe(false);
+    c.noteHistory(true);
+    expect(await c.canGoBack()).toBe(true);
+    c.noteHistory(false);
+    expect(await c.canGoBack()).toBe(false);
+  });
+
+  it("evaluates scripts and registers handlers through the page bridge", async () => {
+    const { bridge, controller: c } = controller(handle());
+    expect(await c.evaluateJavascript("1+6")).toBe(7);
+    const handler = () => null;
+    c.addJavaScriptHandler("blobToBase64Handler", handler);
+    expect(bridge.addHandler).toHaveBeenCalledWith("blobToBase64Handler", handler);
+  });
+});

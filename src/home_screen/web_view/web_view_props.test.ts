@@ -1,0 +1,47 @@
+import { settingsWith } from "../../platform/testing/settings";
+import type { SettingKey } from "../../settings";
+import { buildWebViewOptions } from "../web_view_options";
+import { webViewProps } from "./web_view_props";
+
+const props = (changes: Partial<Record<SettingKey, string>> = {}) =>
+  webViewProps(buildWebViewOptions(settingsWith(changes)));
+
+describe("webViewProps", () => {
+  it("gives the compiled table's behaviour to the Android web view", () => {
+    expect(props()).toMatchObject({
+      originWhitelist: ["*"],
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      mixedContentMode: "always",
+      textZoom: 100,
+      thirdPartyCookiesEnabled: true,
+      userAgent: expect.stringContaining("SM-A750F"),
+      incognito: false,
+      saveFormDataDisabled: false,
+      geolocationEnabled: true,
+      showsVerticalScrollIndicator: false,
+      showsHorizontalScrollIndicator: false,
+    });
+    // A cache mode prop would race cacheEnabled in the library.
+    expect(props()).not.toHaveProperty("cacheMode");
+  });
+
+  it.each<[Partial<Record<SettingKey, string>>, object]>([
+    [
+      { allow_opening_popup_window: "1" },
+      { setSupportMultipleWindows: true, javaScriptCanOpenWindowsAutomatically: true },
+    ],
+    [{ allow_content_zoom: "0" }, { setBuiltInZoomControls: false }],
+    [{ resource_caching: "0" }, { cacheEnabled: false }],
+    [{ enable_audio_video_autoplay: "0" }, { mediaPlaybackRequiresUserAction: true }],
+    [{ custom_user_agent: "Agent/2" }, { userAgent: "Agent/2" }],
+  ])("keeps the effect of %j", (changes, expected) => {
+    expect(props(changes)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,86 @@
+import type { WebViewOptions } from "../../platform/web-engine";
+
+/**
+ * The option group as react-native-webview props (Android). Options the library has no prop for
+ * are listed in `engineDefaults` with what the engine does anyway, so nothing is silently lost.
+ */
+export function webViewProps(options: WebViewOptions) {
+  return {
+    // Every scheme reaches the navigation decision; the library would otherwise hand links it
+    // does not whitelist to other apps itself, before the app is asked.
+    originWhitelist: ["*"],
+    javaScriptEnabled: options.javaScriptEnabled,
+    javaScriptCanOpenWindowsAutomatically: options.javaScriptCanOpenWindowsAutomatically,
+    setSupportMultipleWindows: options.supportMultipleWindows,
+    domStorageEnabled: options.domStorageEnabled,
+    // cacheEnabled alone picks the cache mode (default or no cache); a cacheMode prop would
+    // race it, so none is given.
+    cacheEnabled: options.cacheEnabled,
+    incognito: options.incognito,
+    userAgent: options.userAgent,
+    mediaPlaybackRequiresUserAction: options.mediaPlaybackRequiresUserGesture,
+    // Zoom: scalesPageToFit is the library's switch for the wide viewport and overview mode;
+    // pinch zoom follows the setting, the on-screen buttons never show.
+    scalesPageToFit: options.useWideViewPort && options.loadWithOverviewMode,
+    setBuiltInZoomControls: options.supportZoom && options.builtInZoomControls,
+    setDisplayZoomControls: options.displayZoomControls,
+    textZoom: options.textZoom,
+    mixedContentMode: MIXED_CONTENT[options.mixedContentMode],
+    thirdPartyCookiesEnabled: options.thirdPartyCookiesEnabled,
+    geolocationEnabled: options.geolocationEnabled,
+    allowFileAccess: options.allowFileAccess,
+    allowFileAccessFromFileURLs: options.allowFileAccessFromFileURLs,
+    allowUniversalAccessFromFileURLs: options.allowUniversalAccessFromFileURLs,
+    saveFormDataDisabled: !options.saveFormData,
+    forceDarkOn: options.forceDark,
+    minimumFontSize: options.minimumLogicalFontSize,
+    showsVerticalScrollIndicator: options.verticalScrollBarEnabled,
+    showsHorizontalScrollIndicator: options.horizontalScrollBarEnabled,
+    overScrollMode: "content" as const,
+    androidLayerType: options.hardwareAcceleration ? ("hardware" as const) : ("none" as const),
+    // A page that asks for a full-screen video gets it, as in the system browser.
+    allowsFullscreenVideo: true,
+    // Scripts go in every frame's document start only for the main frame: the bridge serves it.
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  };
+}
+
+const MIXED_CONTENT = {
+  alwaysAllow: "always",
+  compatibility: "compatibility",
+  neverAllow: "never",
+} as const;
+
+/**
+ * Options the library has no prop for, left to the engine. Most are the engine's own default
+ * and equal the group's value (safe browsing, network images and loads, image auto-loading, font
+ * sizes and encoding, initial scale and focus, pre-rendering, scroll bar style and fading);
+ * resource-load reports, request interception and render-process reports stay off because no
+ * callback asks for them; neither the cache nor the visit's cookies are ever cleared at start.
+ * Two differ and cannot be set: database storage is gone from current engines altogether, and the
+ * library keeps content-provider access off, so a page cannot read content:// addresses.
+ */
+export const engineDefaults = [
+  "databaseEnabled",
+  "allowContentAccess",
+  "safeBrowsingEnabled",
+  "blockNetworkImage",
+  "blockNetworkLoads",
+  "loadsImagesAutomatically",
+  "defaultFontSize",
+  "defaultFixedFontSize",
+  "defaultTextEncodingName",
+  "initialScale",
+  "needInitialFocus",
+  "offscreenPreRaster",
+  "useHybridComposition",
+  "scrollBarStyle",
+  "scrollbarFadingEnabled",
+  "useOnLoadResource",
+  "useShouldInterceptRequest",
+  "useOnRenderProcessGone",
+  "clearSessionCache",
+  "clearCache",
+  "cacheMode",
+  "disableDefaultErrorPage",
+] as const satisfies readonly (keyof WebViewOptions)[];
