@@ -5,8 +5,11 @@ module.exports = {
   cacheDirectory: "<rootDir>/node_modules/.cache/jest",
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
   modulePathIgnorePatterns: ["<rootDir>/dist-"],
-  // The web view's native module does not exist under Jest; a host view that keeps its props stands in.
+  // Native modules that do not exist under Jest get stand-ins that keep their props: the web
+  // view, and the drawer, whose animations need the native worklet runtime. The real drawer is
+  // driven in the web build's browser tests.
   moduleNameMapper: {
     "^react-native-webview$": "<rootDir>/src/platform/testing/webview-standin.tsx",
+    "^react-native-drawer-layout$": "<rootDir>/src/platform/testing/drawer-standin.tsx",
   },
 };

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { HomeScreen } from "../src/home_screen/home_screen";
 import { settingsWith } from "../src/platform/testing/settings";
-import { FakeFrames, FakeScreenshotBlocker } from "../src/platform/testing/web_fakes";
+import { fakeAppPlatform } from "../src/platform/testing/home_platform";
 import { standIn } from "../src/platform/testing/webview-standin";
 
 const REPORTS = 2000;
@@ -22,14 +22,15 @@ function perReport(totalMs: number) {
 }
 
 test("progress-report rebuild cost", async () => {
-  const frames = new FakeFrames();
+  const platform = fakeAppPlatform();
+  const { frames } = platform;
   standIn.mounts = 0;
   const screen = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <HomeScreen
           settings={settingsWith({ circle_loader_appearance: "1" })}
-          platform={{ frames, screenshotBlocker: new FakeScreenshotBlocker() }}
+          platform={platform}
         />
       </PaperProvider>
     </SafeAreaProvider>,

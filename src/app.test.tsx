@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { App } from "./app";
 import { FakeClock, fakeAssets } from "./platform/testing/fakes";
 import { settingsWith } from "./platform/testing/settings";
-import { FakeFrames, FakeScreenshotBlocker } from "./platform/testing/web_fakes";
+import { fakeAppPlatform } from "./platform/testing/home_platform";
 
 const logo = { source: 1, width: 96, height: 48 };
 const metrics = {
@@ -14,10 +14,9 @@ const metrics = {
 async function renderApp(initialRoute: "/splash" | "/home", changes = {}) {
   const clock = new FakeClock();
   const platform = {
+    ...fakeAppPlatform(),
     timers: clock,
     assets: fakeAssets({ "assets/logo_splash.png": logo }),
-    frames: new FakeFrames(),
-    screenshotBlocker: new FakeScreenshotBlocker(),
   };
   await render(
     <App
@@ -58,12 +57,7 @@ describe("the app frame", () => {
       <App
         settings={settingsWith({ has_splashscreen_bg_img: "1" })}
         initialRoute="/splash"
-        platform={{
-          timers: clock,
-          assets: fakeAssets(),
-          frames: new FakeFrames(),
-          screenshotBlocker: new FakeScreenshotBlocker(),
-        }}
+        platform={{ ...fakeAppPlatform(), timers: clock }}
         safeAreaMetrics={metrics}
       />,
     );

@@ -10,13 +10,17 @@ import {
 import { HomeScreen } from "./home_screen/home_screen";
 import { MD2LightTheme, PaperProvider } from "react-native-paper";
 
+import { useFonts } from "expo-font";
+import { View } from "react-native";
+
 import type { HomeScreenPlatform } from "./home_screen/home_screen_state";
-import type { AssetStore } from "./platform/assets";
+import { iconFonts } from "./icon_font";
 import type { Timers } from "./platform/clock";
 import type { Settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
 import type { RouteName } from "./startup";
 import { StatusBarBackdrop } from "./status_bar_backdrop";
+import { ToolkitHost } from "./toolkit_host";
 
 type Routes = { "/splash": undefined; "/home": undefined };
 
@@ -25,7 +29,7 @@ const Stack = createNativeStackNavigator<Routes>();
 export type AppProps = {
   settings: Settings;
   initialRoute: RouteName;
-  platform: { timers: Timers; assets: AssetStore } & HomeScreenPlatform;
+  platform: { timers: Timers } & HomeScreenPlatform;
   /** The window's first size and insets; tests give them, as no native side measures there. */
   safeAreaMetrics?: Metrics | null;
 };
@@ -40,6 +44,9 @@ export function App({
   platform,
   safeAreaMetrics = initialWindowMetrics,
 }: AppProps) {
+  // The home screen draws its icons from this font; the splash needs none, so it shows meanwhile.
+  const [iconsReady, iconsFailed] = useFonts(iconFonts);
+  const homeReady = iconsReady || iconsFailed !== null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
@@ -52,11 +59,18 @@ export function App({
                 )}
               </Stack.Screen>
               <Stack.Screen name="/home">
-                {() => <HomeScreen settings={settings} platform={platform} />}
+                {() =>
+                  homeReady ? (
+                    <HomeScreen settings={settings} platform={platform} />
+                  ) : (
+                    <View testID="home-waiting" style={{ flex: 1 }} />
+                  )
+                }
               </Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>
           <StatusBarBackdrop />
+          <ToolkitHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

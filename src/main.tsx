@@ -2,8 +2,10 @@ import { registerRootComponent } from "expo";
 
 import { App } from "./app";
 import { assetStore } from "./platform/assets.expo";
-import { frameScheduler, timers } from "./platform/clock.expo";
+import { clock, frameScheduler, timers } from "./platform/clock.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
+import { shareSheet } from "./platform/share-sheet.expo";
+import { toolkit } from "./platform/toolkit.expo";
 import { systemUi } from "./platform/system-ui.expo";
 import { settings } from "./settings";
 import { startUp } from "./startup";
@@ -12,7 +14,16 @@ import { startUp } from "./startup";
 export function main(): void {
   const map = settings();
   const initialRoute = startUp(map, systemUi);
-  const platform = { timers, assets: assetStore, frames: frameScheduler, screenshotBlocker };
+  const platform = {
+    timers,
+    clock,
+    assets: assetStore,
+    frames: frameScheduler,
+    screenshotBlocker,
+    shareSheet,
+    toolkit,
+    systemUi,
+  };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />
   ));

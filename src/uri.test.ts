@@ -33,7 +33,6 @@ describe("parseUriReference", () => {
   });
 
   it.each([
-    "a b",
     "http://a/%2",
     "http://a/%zz",
     "http://ex ample.com",
@@ -45,10 +44,18 @@ describe("parseUriReference", () => {
     "-x:y",
     "a:b/c".replace("a", "1a"),
     "http://a/\n",
-    'http://a/"',
+    "a b:c",
   ])("rejects %j", (source) => {
     expect(() => parseUriReference(source)).toThrow(FormatError);
     expect(isUriReference(source)).toBe(false);
+  });
+
+  it.each([
+    ["https://www.example.com/a b?q=x y#s t", "https://www.example.com/a%20b?q=x%20y#s%20t"],
+    ['page "one" <two>', "page%20%22one%22%20%3Ctwo%3E"],
+    ["/a|b^c`d{e}\\f", "/a%7Cb%5Ec%60d%7Be%7D%5Cf"],
+  ])("percent-encodes what may not stand in a path, query or fragment: %j", (source, written) => {
+    expect(formatUriReference(parseUriReference(source))).toBe(written);
   });
 
   it.each([

@@ -27,8 +27,13 @@ const REG_NAME = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
 const IP_LITERAL =
   /^\[(?:[0-9A-Fa-f:.]+(?:%25(?:[A-Za-z0-9\-._~]|%[0-9A-Fa-f]{2})+)?|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
 const PORT = /^\d*$/;
-// Control characters and blanks never stand in an address as they are.
-const FORBIDDEN = /[\u0000-\u0020\u007f<>"{}|\\^`]/;
+// Control characters never stand in an address. Blanks and a few other characters may not stand
+// there either, but where they cannot be mistaken for structure (path, query, fragment) they are
+// percent-encoded, as browsers do, rather than rejected.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const ENCODABLE = /[ <>"{}|\\^`]/g;
+const encode = (part: string) =>
+  part.replace(ENCODABLE, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
 
 function fail(source: string): never {
   throw new FormatError("Not a URI reference", source);
@@ -64,10 +69,13 @@ function parseAuthority(authority: string, source: string) {
 
 /** Parses a URI reference; a malformed one is a format error. */
 export function parseUriReference(source: string): UriReference {
-  if (FORBIDDEN.test(source) || PERCENT.test(source)) fail(source);
+  if (CONTROL.test(source) || PERCENT.test(source)) fail(source);
   const match = PARTS.exec(source);
   if (!match) fail(source);
-  const [, scheme, authority, path = "", query, fragment] = match;
+  const [, scheme, authority, rawPath = "", rawQuery, rawFragment] = match;
+  const path = encode(rawPath);
+  const query = rawQuery === undefined ? undefined : encode(rawQuery);
+  const fragment = rawFragment === undefined ? undefined : encode(rawFragment);
   if (scheme !== undefined && !SCHEME.test(scheme)) fail(source);
   // Without a scheme, a colon in the first segment would read as one.
   if (scheme === undefined && authority === undefined && /^[^/]*:/.test(path)) fail(source);

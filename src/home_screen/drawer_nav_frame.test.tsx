@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -7,35 +6,6 @@ import { fakeAssets } from "../platform/testing/fakes";
 import { settingsWith } from "../platform/testing/settings";
 import { drawerDescription } from "./drawer_nav";
 import { DrawerNavFrame } from "./drawer_nav_frame";
-
-// The real drawer needs the native gesture and animation runtimes, which Jest lacks; this one
-// shows its content while open and offers the tap outside that closes it.
-jest.mock("react-native-drawer-layout", () => {
-  const { createElement: h, Fragment } = jest.requireActual<typeof import("react")>("react");
-  const { Pressable, View } = jest.requireActual<typeof import("react-native")>("react-native");
-  return {
-    Drawer: (props: {
-      open: boolean;
-      onClose: () => void;
-      drawerPosition: string;
-      renderDrawerContent: () => ReactNode;
-      children: ReactNode;
-    }) =>
-      h(
-        View,
-        { testID: `drawer-${props.drawerPosition}` },
-        props.children,
-        props.open
-          ? h(
-              Fragment,
-              null,
-              h(Pressable, { testID: "drawer-outside", onPress: props.onClose }),
-              props.renderDrawerContent(),
-            )
-          : null,
-      ),
-  };
-});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },

@@ -3,7 +3,7 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { settingsWith } from "../platform/testing/settings";
-import { FakeFrames, FakeScreenshotBlocker } from "../platform/testing/web_fakes";
+import { fakeAppPlatform } from "../platform/testing/home_platform";
 import { standIn } from "../platform/testing/webview-standin";
 import type { SettingKey } from "../settings";
 import { HomeScreen } from "./home_screen";
@@ -14,15 +14,13 @@ const metrics = {
 };
 
 async function renderHome(changes: Partial<Record<SettingKey, string | undefined>> = {}) {
-  const frames = new FakeFrames();
+  const platform = fakeAppPlatform();
+  const { frames } = platform;
   standIn.mounts = 0;
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
-        <HomeScreen
-          settings={settingsWith(changes)}
-          platform={{ frames, screenshotBlocker: new FakeScreenshotBlocker() }}
-        />
+        <HomeScreen settings={settingsWith(changes)} platform={platform} />
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -35,7 +33,7 @@ async function renderHome(changes: Partial<Record<SettingKey, string | undefined
     });
   };
   const drawFrame = () => act(async () => frames.draw());
-  return { frames, webView, engineEvent, drawFrame };
+  return { platform, frames, webView, engineEvent, drawFrame };
 }
 
 describe("the home screen", () => {

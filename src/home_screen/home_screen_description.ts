@@ -1,4 +1,7 @@
 import type { WebViewDescription } from "../platform/web-engine";
+import type { AppBarDescription } from "./app_bar";
+import type { BottomNavDescription } from "./bottom_nav";
+import type { DrawerDescription } from "./drawer_nav";
 
 /** Where the web view and the (empty) ad slot go. */
 export type WebViewPlacement = {
@@ -16,9 +19,16 @@ export type HomeScreenDescription = {
   readonly errorView:
     | { readonly message: string; readonly retryLabel: string; readonly onRetry: () => void }
     | undefined;
-  readonly appBar: undefined;
-  readonly drawer: undefined;
-  readonly bottomBar: undefined;
-  /** The back-key hook; undefined leaves the press to the system. */
-  readonly onBackPress: (() => Promise<"stay" | "leave">) | undefined;
+  readonly appBar: AppBarDescription | undefined;
+  readonly drawer:
+    | {
+        readonly description: DrawerDescription;
+        readonly open: boolean;
+        readonly onOpen: () => void;
+        readonly onClose: () => void;
+      }
+    | undefined;
+  readonly bottomBar: BottomNavDescription | undefined;
+  /** The back-key hook: takes every press on the home screen. */
+  readonly onBackPress: () => void;
 };

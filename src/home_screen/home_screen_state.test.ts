@@ -1,9 +1,5 @@
-import {
-  FakeFrames,
-  FakeScreenshotBlocker,
-  FakeWebViewController,
-  flushPromises,
-} from "../platform/testing/web_fakes";
+import { fakeAppPlatform } from "../platform/testing/home_platform";
+import { FakeFrames, FakeWebViewController, flushPromises } from "../platform/testing/web_fakes";
 import { settingsWith } from "../platform/testing/settings";
 import type { SettingKey } from "../settings";
 import { HomeScreenState } from "./home_screen_state";
@@ -12,12 +8,17 @@ import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./p
 type Changes = Partial<Record<SettingKey, string | undefined>>;
 
 function homeScreen(changes: Changes = {}) {
-  const frames = new FakeFrames();
-  const screenshotBlocker = new FakeScreenshotBlocker();
-  const state = new HomeScreenState(settingsWith(changes), { frames, screenshotBlocker });
+  const platform = fakeAppPlatform();
+  const state = new HomeScreenState(settingsWith(changes), platform);
   state.initState();
   const controller = new FakeWebViewController();
-  return { state, frames, screenshotBlocker, controller };
+  return {
+    state,
+    platform,
+    frames: platform.frames,
+    screenshotBlocker: platform.screenshotBlocker,
+    controller,
+  };
 }
 
 /** A home screen whose web view has reported itself, its first description on screen. */

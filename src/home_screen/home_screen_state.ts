@@ -8,14 +8,22 @@ import type {
   WebViewOptions,
 } from "../platform/web-engine";
 import { equals, list, text, type Settings } from "../settings";
+import { appBarDescription, type AppBarDescription } from "./app_bar";
+import { handleBackPress, type BackPressAnswer } from "./back_press";
+import { bottomNavDescription, type BottomNavDescription } from "./bottom_nav";
+import { drawerDescription, type DrawerDescription } from "./drawer_nav";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
+import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_actions";
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
 import { loadErrorOutcome, progressOutcome } from "./page_load";
 import { PullToRefresh } from "./pull_to_refresh";
 import { buildWebViewOptions } from "./web_view_options";
 
 /** The ports the home screen uses. */
-export type HomeScreenPlatform = Pick<Platform, "screenshotBlocker" | "frames">;
+export type HomeScreenPlatform = Pick<
+  Platform,
+  "screenshotBlocker" | "frames" | "toolkit" | "shareSheet" | "clock" | "assets" | "systemUi"
+>;
 
 /**
  * Everything that changes while the home screen lives, and every rule about it. The React screen
@@ -32,6 +40,8 @@ export class HomeScreenState {
   webViewOptions!: WebViewOptions;
   lastBackPressTime: number | undefined;
   pushToken = "";
+  /** The drawer is a controlled view: it slides as this says. */
+  isDrawerOpen = false;
 
   private description: HomeScreenDescription | undefined;
   private rebuildScheduled = false;
@@ -108,12 +118,87 @@ export class HomeScreenState {
             onRetry: this.retry,
           }
         : undefined,
-      appBar: undefined,
-      drawer: undefined,
-      bottomBar: undefined,
-      onBackPress: undefined,
+      appBar: this.appBarView(),
+      drawer: this.drawerNavView(),
+      bottomBar: this.bottomNavView(),
+      onBackPress: this.onBackPress,
     };
   }
+
+  appBarView(): AppBarDescription | undefined {
+    return appBarDescription(this.settings, this.currentUrl, {
+      hasDrawer: equals(this.settings, "module_status_drawer_nav", "1"),
+      openDrawer: this.openDrawer,
+    });
+  }
+
+  drawerNavView(): HomeScreenDescription["drawer"] {
+    const drawer: DrawerDescription | undefined = drawerDescription(
+      this.settings,
+      this.platform.assets,
+      { closeDrawer: this.closeDrawer, onItemPress: this.onMenuItemPress },
+    );
+    if (!drawer) return undefined;
+    return {
+      description: drawer,
+      open: this.isDrawerOpen,
+      onOpen: this.openDrawer,
+      onClose: this.closeDrawer,
+    };
+  }
+
+  bottomNavView(): BottomNavDescription | undefined {
+    return bottomNavDescription(this.settings, this.onMenuItemPress);
+  }
+
+  private readonly openDrawer = (): void => {
+    if (!this.isDrawerOpen) this.setState(() => (this.isDrawerOpen = true));
+  };
+
+  private readonly closeDrawer = (): void => {
+    if (this.isDrawerOpen) this.setState(() => (this.isDrawerOpen = false));
+  };
+
+  private readonly onMenuItemPress = (action: string): void => {
+    this.setState(() => this.handleMenuAction(action));
+  };
+
+  /** Runs a menu item's action: a custom command, or an address for the web view. */
+  handleMenuAction(action: string): void {
+    if (isCustomCommand(action)) {
+      fireAndForget(() => this.handleCustomCommand(action));
+      return;
+    }
+    const decision = menuActionDecision(action);
+    const controller = this.webViewController;
+    if (decision.kind === "load" && controller)
+      fireAndForget(() => controller.loadUrl(decision.url));
+  }
+
+  handleCustomCommand(command: string): Promise<void> {
+    return runCustomCommand(this.platform.shareSheet, command);
+  }
+
+  /** Decides one back press: leave lets it close the app, stay uses it up. */
+  _handleBackButton(): Promise<BackPressAnswer> {
+    return handleBackPress(this, {
+      settings: this.settings,
+      clock: this.platform.clock,
+      toolkit: this.platform.toolkit,
+    });
+  }
+
+  /**
+   * The back-key hook. The system wants its answer at once while the decision comes later, so
+   * every press is taken, and a press let through closes the open drawer, or else the app.
+   */
+  readonly onBackPress = (): void => {
+    void this._handleBackButton().then((answer) => {
+      if (answer !== "leave") return;
+      if (this.isDrawerOpen) this.setState(() => (this.isDrawerOpen = false));
+      else this.platform.systemUi.closeApp();
+    });
+  };
 
   adsOverWebView(): WebViewPlacement {
     return { arrangement: "adOverWebView", webView: this.myWebView() };

@@ -1,7 +1,18 @@
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from "react-native";
+import { useEffect } from "react";
+import {
+  ActivityIndicator,
+  BackHandler,
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 import { Button } from "react-native-paper";
 import { SafeAreaView, type Edge } from "react-native-safe-area-context";
 
+import { AppBarView } from "./app_bar_view";
+import { BottomNavView } from "./bottom_nav_view";
+import { DrawerNavFrame } from "./drawer_nav_frame";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { EngineWebView } from "./web_view/engine_web_view";
 
@@ -9,48 +20,72 @@ const RETRY_BUTTON_COLOR = "#3f51b5";
 
 /** Renders the home screen's description; every decision was made in the state object. */
 export function HomeScreenView({ description }: { description: HomeScreenDescription }) {
-  const { backgroundColor, placement, cover, loader, errorView, appBar, bottomBar } = description;
+  const { backgroundColor, placement, cover, loader, errorView, appBar, drawer, bottomBar } =
+    description;
+  useBackKey(description.onBackPress);
   // Bars of the frame keep their own side clear of the system's bars.
   const edges: Edge[] = ["left", "right"];
   if (!appBar) edges.push("top");
   if (!bottomBar) edges.push("bottom");
   return (
     <View testID="home" style={[styles.fill, { backgroundColor }]}>
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <SafeAreaView testID="safe-area" style={styles.fill} edges={edges}>
-          <View testID="home-body" style={styles.fill}>
-            <Placement placement={placement} />
-            {cover.shown ? (
-              <View
-                testID="cover"
-                style={[StyleSheet.absoluteFill, { backgroundColor: cover.color }]}
-              />
-            ) : null}
-            {loader ? (
-              <View style={styles.centred} pointerEvents="none">
-                <ActivityIndicator testID="loader" size="large" color={loader.color} />
-              </View>
-            ) : null}
-            {errorView ? (
-              <View testID="error-view" style={styles.centred}>
-                <Text style={styles.errorMessage}>{errorView.message}</Text>
-                <View style={styles.gap} />
-                <Button
-                  testID="retry"
-                  mode="contained"
-                  buttonColor={RETRY_BUTTON_COLOR}
-                  textColor="#ffffff"
-                  onPress={errorView.onRetry}
-                >
-                  {errorView.retryLabel}
-                </Button>
-              </View>
-            ) : null}
-          </View>
-        </SafeAreaView>
-      </KeyboardAvoidingView>
+      <DrawerNavFrame
+        description={drawer?.description}
+        open={drawer?.open ?? false}
+        onOpen={drawer?.onOpen ?? noop}
+        onClose={drawer?.onClose ?? noop}
+      >
+        {appBar ? <AppBarView description={appBar} /> : null}
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+          <SafeAreaView testID="safe-area" style={styles.fill} edges={edges}>
+            <View testID="home-body" style={styles.fill}>
+              <Placement placement={placement} />
+              {cover.shown ? (
+                <View
+                  testID="cover"
+                  style={[StyleSheet.absoluteFill, { backgroundColor: cover.color }]}
+                />
+              ) : null}
+              {loader ? (
+                <View style={styles.centred} pointerEvents="none">
+                  <ActivityIndicator testID="loader" size="large" color={loader.color} />
+                </View>
+              ) : null}
+              {errorView ? (
+                <View testID="error-view" style={styles.centred}>
+                  <Text style={styles.errorMessage}>{errorView.message}</Text>
+                  <View style={styles.gap} />
+                  <Button
+                    testID="retry"
+                    mode="contained"
+                    buttonColor={RETRY_BUTTON_COLOR}
+                    textColor="#ffffff"
+                    onPress={errorView.onRetry}
+                  >
+                    {errorView.retryLabel}
+                  </Button>
+                </View>
+              ) : null}
+            </View>
+          </SafeAreaView>
+        </KeyboardAvoidingView>
+        {bottomBar ? <BottomNavView description={bottomBar} /> : null}
+      </DrawerNavFrame>
     </View>
   );
+}
+
+const noop = () => {};
+
+/** Every back press on the home screen goes to the hook, which answers later by itself. */
+function useBackKey(onBackPress: () => void) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      onBackPress();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBackPress]);
 }
 
 function Placement({ placement }: { placement: WebViewPlacement }) {

@@ -26,7 +26,8 @@ describe("menuActionDecision", () => {
     ["Orvanta-share://Hello", "orvanta-share://hello"],
     [" orvanta-share://Hello", undefined],
     ["/contact?x=1#top", "/contact?x=1#top"],
-    ["https://www.example.com/a b", undefined],
+    ["https://www.example.com/a b", "https://www.example.com/a%20b"],
+    ["http://exa mple.com/", undefined],
     ["https://www.example.com/%zz", undefined],
   ])("loads %j as the address %j (undefined: nothing happens)", (action, url) => {
     expect(menuActionDecision(action)).toEqual(
