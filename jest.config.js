@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: "jest-expo",
+  // The app ships for Android, so modules resolve as they do there (BackHandler, RefreshControl).
+  preset: "jest-expo/android",
   // Jest's default cache is shared by every project on the machine.
   cacheDirectory: "<rootDir>/node_modules/.cache/jest",
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],

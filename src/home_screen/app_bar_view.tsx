@@ -34,6 +34,8 @@ export function AppBarView({ description }: { description: AppBarDescription }) 
             accessibilityLabel="Menu"
             isLeading
             color={titleColor}
+            // Material 2 icon buttons sit on a white surface; the bar's own colour shows through.
+            style={styles.menuButton}
             icon={({ size, color }) => <Icon icon={menuButton.icon} size={size} color={color} />}
             onPress={menuButton.onPress}
           />
@@ -53,4 +55,5 @@ export function AppBarView({ description }: { description: AppBarDescription }) 
 
 const styles = StyleSheet.create({
   menuSpace: { width: MENU_BUTTON_SPACE },
+  menuButton: { backgroundColor: "transparent", elevation: 0 },
 });

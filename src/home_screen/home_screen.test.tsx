@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { DeviceEventEmitter } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -116,5 +117,42 @@ describe("the home screen", () => {
       left: "additive",
       right: "additive",
     });
+  });
+
+  it("takes every back press: back through the history, then the app closes", async () => {
+    const { platform, engineEvent } = await renderHome();
+    await engineEvent("onLoadStart", { url: "https://www.example.com/b", canGoBack: true });
+    await act(async () => {
+      DeviceEventEmitter.emit("hardwareBackPress");
+    });
+    expect(standIn.handle?.goBack).toHaveBeenCalledTimes(1);
+    expect(platform.systemUi.calls).toEqual([]);
+
+    await engineEvent("onLoadStart", { url: "https://www.example.com/", canGoBack: false });
+    await act(async () => {
+      DeviceEventEmitter.emit("hardwareBackPress");
+    });
+    expect(platform.systemUi.calls).toEqual([{ kind: "closeApp" }]);
+  });
+
+  it("draws the chrome a copy switches on", async () => {
+    const { drawFrame } = await renderHome({
+      module_status_app_bar: "1",
+      module_status_drawer_nav: "1",
+      module_status_bottom_nav: "1",
+    });
+    expect(screen.getByTestId("app-bar-title")).toBeOnTheScreen();
+    expect(screen.getByTestId("bottom-nav")).toBeOnTheScreen();
+    // The bars keep their own side clear of the system bars.
+    expect(screen.getByTestId("safe-area").props.edges).toMatchObject({
+      top: "off",
+      bottom: "off",
+    });
+    await fireEvent.press(screen.getByTestId("app-bar-menu"));
+    await drawFrame();
+    expect(screen.getByTestId("drawer-header")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId("drawer-outside"));
+    await drawFrame();
+    expect(screen.queryByTestId("drawer-header")).toBeNull();
   });
 });
