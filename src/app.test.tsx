@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 
 import { App } from "./app";
+import { statusBarColor } from "./platform/system-ui.expo";
 import { FakeClock, fakeAssets } from "./platform/testing/fakes";
 import { settingsWith } from "./platform/testing/settings";
 import { fakeAppPlatform } from "./platform/testing/home_platform";
@@ -66,5 +67,15 @@ describe("the app frame", () => {
     expect(screen.queryByTestId("splash-background")).toBeNull();
     await act(async () => clock.advance(2000));
     expect(await screen.findByTestId("home")).toBeOnTheScreen();
+  });
+
+  it("paints the requested status bar colour over the top inset", async () => {
+    await renderApp("/home");
+    expect(screen.queryByTestId("status-bar-backdrop")).toBeNull();
+    await act(async () => statusBarColor.set(0xff112233));
+    expect(screen.getByTestId("status-bar-backdrop")).toHaveStyle({
+      height: 24,
+      backgroundColor: "#112233ff",
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { FakeHistoryController, FakeToolkit, settle } from "../platform/testing/chrome_fakes";
+import { FakeToolkit } from "../platform/testing/chrome_fakes";
+import { FakeWebViewController, settle } from "../platform/testing/web_fakes";
 import { FakeClock } from "../platform/testing/fakes";
 import { settingsWith } from "../platform/testing/settings";
 import {
@@ -37,8 +38,8 @@ function press(changes: Parameters<typeof settingsWith>[0] = {}) {
   const settings = settingsWith(changes);
   const clock = new FakeClock();
   const toolkit = new FakeToolkit();
-  const controller = new FakeHistoryController(["https://www.example.com/"]);
-  const state: BackPressState & { webViewController: FakeHistoryController | undefined } = {
+  const controller = new FakeWebViewController(["https://www.example.com/"]);
+  const state: BackPressState & { webViewController: FakeWebViewController | undefined } = {
     lastBackPressTime: undefined,
     webViewController: controller,
   };

@@ -1,4 +1,4 @@
-import { FakeHistoryController, settle } from "../platform/testing/chrome_fakes";
+import { FakeWebViewController, settle } from "../platform/testing/web_fakes";
 import { fakeAppPlatform } from "../platform/testing/home_platform";
 import { settingsWith } from "../platform/testing/settings";
 import type { SettingKey } from "../settings";
@@ -20,7 +20,7 @@ function homeScreen(changes: Changes = {}, withController = true) {
   const state = new HomeScreenState(settingsWith({ ...chrome, ...changes }), platform);
   state.initState();
   state.getSnapshot();
-  const controller = new FakeHistoryController();
+  const controller = new FakeWebViewController();
   if (withController) state.callbacks.onWebViewCreated(controller);
   const redraw = () => {
     platform.frames.draw();

@@ -1,5 +1,5 @@
 import { fakeAppPlatform } from "../platform/testing/home_platform";
-import { FakeFrames, FakeWebViewController, flushPromises } from "../platform/testing/web_fakes";
+import { FakeFrames, FakeWebViewController, settle } from "../platform/testing/web_fakes";
 import { settingsWith } from "../platform/testing/settings";
 import type { SettingKey } from "../settings";
 import { HomeScreenState } from "./home_screen_state";
@@ -476,10 +476,10 @@ describe("page scripts", () => {
       customStyleScript("p{}"),
     ]);
     controller.answerNext();
-    await flushPromises();
+    await settle();
     expect(controller.evaluations.map((e) => e.source)).toEqual([customStyleScript("p{}")]);
     controller.answerNext();
-    await flushPromises();
+    await settle();
     expect(controller.evaluations.map((e) => e.source)).toEqual([customPageScript("go()")]);
   });
 
@@ -488,7 +488,7 @@ describe("page scripts", () => {
     controller.autoAnswer = { value: null };
     state.callbacks.onLoadStart(controller, "https://www.example.com/");
     state.callbacks.onLoadStop(controller, "https://www.example.com/");
-    await flushPromises();
+    await settle();
     expect(controller.calls.filter((call) => call === "evaluate")).toHaveLength(6);
   });
 
@@ -496,7 +496,7 @@ describe("page scripts", () => {
     const { state, controller } = createdHomeScreen({ module_status_custom_css_js: "1" });
     state.callbacks.onLoadStop(controller, "https://www.example.com/");
     controller.failNext();
-    await flushPromises();
+    await settle();
     expect(controller.evaluations).toEqual([]);
     expect(controller.calls).toEqual(["evaluate"]);
   });
@@ -509,7 +509,7 @@ describe("page scripts", () => {
     const { state, controller } = createdHomeScreen(changes);
     state.callbacks.onLoadStart(controller, "https://www.example.com/");
     state.callbacks.onLoadStop(controller, "https://www.example.com/");
-    await flushPromises();
+    await settle();
     expect(controller.calls).toEqual([]);
   });
 

@@ -1,6 +1,5 @@
 import type { Rect, ShareSheet } from "../share-sheet";
 import type { Toolkit } from "../toolkit";
-import type { WebViewController } from "../web-engine";
 
 type Dialog = Parameters<Toolkit["confirm"]>[0];
 
@@ -30,39 +29,4 @@ export class FakeShareSheet implements ShareSheet {
     this.shared.push({ text, anchor });
     return this.failing ? Promise.reject(new Error("refused")) : Promise.resolve();
   }
-}
-
-/**
- * A controller over a list of pages; `canGoBack` answers from it, or with `canGoBackAnswer` when
- * the test wants to hold or fail the answer.
- */
-export class FakeHistoryController implements WebViewController {
-  readonly calls: string[] = [];
-  canGoBackAnswer: (() => Promise<boolean>) | undefined;
-
-  constructor(public pages: string[] = ["https://www.example.com/"]) {}
-
-  async loadUrl(url: string) {
-    this.calls.push(`load ${url}`);
-    this.pages.push(url);
-  }
-  async reload() {
-    this.calls.push("reload");
-  }
-  canGoBack(): Promise<boolean> {
-    return this.canGoBackAnswer?.() ?? Promise.resolve(this.pages.length > 1);
-  }
-  async goBack() {
-    this.calls.push("back");
-    this.pages.pop();
-  }
-  async evaluateJavascript() {
-    return null;
-  }
-  addJavaScriptHandler() {}
-}
-
-/** Lets every promise callback that is already due run. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 10; round++) await Promise.resolve();
 }

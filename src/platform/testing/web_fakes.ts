@@ -42,22 +42,27 @@ export class FakeWebViewController implements WebViewController {
   readonly calls: string[] = [];
   readonly evaluations: Evaluation[] = [];
   readonly handlers = new Map<string, JavaScriptHandler>();
-  history: string[] = [];
   /** Answer every evaluation at once with this, instead of holding it. */
   autoAnswer: { value: unknown } | { error: unknown } | undefined;
+  /** Replaces the history's answer to can-go-back, to hold or fail it. */
+  canGoBackAnswer: (() => Promise<boolean>) | undefined;
+
+  /** The history, oldest page first. */
+  constructor(public pages: string[] = ["https://www.example.com/"]) {}
 
   async loadUrl(url: string) {
     this.calls.push(`load ${url}`);
+    this.pages.push(url);
   }
   async reload() {
     this.calls.push("reload");
   }
-  async canGoBack() {
-    return this.history.length > 1;
+  canGoBack(): Promise<boolean> {
+    return this.canGoBackAnswer?.() ?? Promise.resolve(this.pages.length > 1);
   }
   async goBack() {
     this.calls.push("back");
-    this.history.pop();
+    this.pages.pop();
   }
   evaluateJavascript(source: string): Promise<unknown> {
     this.calls.push("evaluate");
@@ -81,7 +86,7 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
-/** Lets pending promise callbacks run. */
-export function flushPromises(): Promise<void> {
+/** Lets every promise callback that is already due run. */
+export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
