@@ -26,5 +26,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { output: "single", name },
-  plugins: ["expo-font", "expo-asset", "expo-screen-orientation"],
+  plugins: ["expo-font", "expo-asset", "expo-screen-orientation", "./plugins/with-english-only"],
 });
