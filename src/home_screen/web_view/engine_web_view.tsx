@@ -25,7 +25,7 @@ export const EngineWebView = memo(
     const [first] = useState(description);
     const { callbacks } = first;
     const [engine] = useState(createEngine);
-    const { attach, bridge, controller, inject } = engine;
+    const { attach, bridge, controller } = engine;
     // A dead render process leaves a blank view; a fresh one on the last address replaces it.
     const [incarnation, setIncarnation] = useState({ key: 0, url: first.initialUrl });
     const lastUrl = useRef(first.initialUrl);
@@ -49,14 +49,14 @@ export const EngineWebView = memo(
         style={styles.fill}
         source={{ uri: incarnation.url }}
         {...webViewProps(first.options)}
+        // On Android the library runs this as each page starts; every script the bridge sends
+        // installs the bridge first too, so a page it missed still gets it.
         injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
         renderError={hideLibraryErrorView}
         onLoadStart={(event: WebViewNavigationEvent) => {
           const url = note(event);
           if (url) lastUrl.current = url;
           bridge.pageStarted();
-          // The document-start script can miss a page; installing again changes nothing.
-          inject(bridge.pageScript);
           callbacks.onLoadStart(controller, url);
         }}
         onLoadProgress={(event) => {
@@ -109,7 +109,7 @@ function createEngine() {
   const attach = (instance: WebView<object> | null) => {
     view = instance;
   };
-  return { attach, inject, bridge, controller };
+  return { attach, bridge, controller };
 }
 
 /**
