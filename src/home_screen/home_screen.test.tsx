@@ -29,7 +29,12 @@ async function renderHome(changes: Partial<Record<SettingKey, string | undefined
   const engineEvent = async (name: string, nativeEvent: object) => {
     await act(async () => {
       (webView().props[name] as (event: object) => void)({
-        nativeEvent: { url: "https://www.example.com/", canGoBack: false, ...nativeEvent },
+        nativeEvent: {
+          url: "https://www.example.com/",
+          canGoBack: false,
+          loading: true,
+          ...nativeEvent,
+        },
       });
     });
   };
@@ -154,5 +159,22 @@ describe("the home screen", () => {
     await fireEvent.press(screen.getByTestId("drawer-outside"));
     await drawFrame();
     expect(screen.queryByTestId("drawer-header")).toBeNull();
+  });
+
+  it("takes a page's own history step for no page load", async () => {
+    const { engineEvent, drawFrame } = await renderHome({
+      module_status_app_bar: "1",
+      app_bar_dynamic_title_status: "1",
+      app_bar_dynamic_titles: "Deep",
+      app_bar_dynamic_urls: "/deep",
+    });
+    await engineEvent("onLoadStart", { url: "https://www.example.com/#/deep", loading: false });
+    await engineEvent("onLoadProgress", { progress: 1 });
+    await drawFrame();
+    expect(screen.getByTestId("app-bar-title")).not.toHaveTextContent("Deep");
+    await engineEvent("onLoadStart", { url: "https://www.example.com/deep", loading: true });
+    await engineEvent("onLoadProgress", { progress: 1 });
+    await drawFrame();
+    expect(screen.getByTestId("app-bar-title")).toHaveTextContent("Deep");
   });
 });

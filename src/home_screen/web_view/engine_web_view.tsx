@@ -7,6 +7,7 @@ import type {
   WebViewNavigationEvent,
 } from "react-native-webview/lib/WebViewTypes";
 
+import { timers } from "../../platform/clock.expo";
 import type { PullToRefreshView, WebViewDescription } from "../../platform/web-engine";
 import { BridgeHost } from "../page_bridge/bridge_host";
 import { NativeWebViewController } from "./native_controller";
@@ -55,6 +56,9 @@ export const EngineWebView = memo(
         renderError={hideLibraryErrorView}
         onLoadStart={(event: WebViewNavigationEvent) => {
           const url = note(event);
+          // The library reports every history update as a load start, also a page's own
+          // pushState or #anchor step; only a load in progress starts a page.
+          if (!event.nativeEvent.loading) return;
           if (url) lastUrl.current = url;
           bridge.pageStarted();
           callbacks.onLoadStart(controller, url);
@@ -63,7 +67,9 @@ export const EngineWebView = memo(
           note(event);
           callbacks.onProgressChanged(controller, Math.round(event.nativeEvent.progress * 100));
         }}
-        onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => {
+        // A failed load also ends with the library's finish event, which arrives here once;
+        // onLoadEnd would report it a second time after the error.
+        onLoad={(event: WebViewNavigationEvent) => {
           callbacks.onLoadStop(controller, note(event));
         }}
         onError={(event: WebViewErrorEvent) => {
@@ -105,7 +111,7 @@ function createEngine() {
   let view: WebView<object> | null = null;
   const inject = (script: string) => view?.injectJavaScript(script);
   const bridge = new BridgeHost({ inject });
-  const controller = new NativeWebViewController(() => view, bridge);
+  const controller = new NativeWebViewController(() => view, bridge, timers);
   const attach = (instance: WebView<object> | null) => {
     view = instance;
   };

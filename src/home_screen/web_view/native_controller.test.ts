@@ -1,8 +1,15 @@
-import { NativeWebViewController, type NativeWebViewHandle } from "./native_controller";
+import { FakeClock } from "../../platform/testing/fakes";
+import { settle } from "../../platform/testing/web_fakes";
+import {
+  HISTORY_WAIT_MS,
+  NativeWebViewController,
+  type NativeWebViewHandle,
+} from "./native_controller";
 
 function controller(view: NativeWebViewHandle | null = null) {
   const bridge = { evaluate: jest.fn(async () => 7), addHandler: jest.fn() };
-  return { bridge, controller: new NativeWebViewController(() => view, bridge) };
+  const clock = new FakeClock();
+  return { bridge, clock, controller: new NativeWebViewController(() => view, bridge, clock) };
 }
 
 const handle = () => ({ injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() });
@@ -42,6 +49,31 @@ describe("NativeWebViewController", () => {
     expect(await c.canGoBack()).toBe(true);
     c.noteHistory(false);
     expect(await c.canGoBack()).toBe(false);
+  });
+
+  it("after a step back, answers from the history the engine reports next", async () => {
+    const { controller: c } = controller(handle());
+    c.noteHistory(true);
+    await c.goBack();
+    const answer = c.canGoBack();
+    await settle();
+    c.noteHistory(false);
+    expect(await answer).toBe(false);
+  });
+
+  it("stops waiting for a history report that never comes", async () => {
+    const { controller: c, clock } = controller(handle());
+    c.noteHistory(true);
+    await c.goBack();
+    let answered: boolean | undefined;
+    void c.canGoBack().then((value) => (answered = value));
+    await settle();
+    expect(answered).toBeUndefined();
+    clock.advance(HISTORY_WAIT_MS);
+    await settle();
+    expect(answered).toBe(true);
+    // Later questions no longer wait.
+    expect(await c.canGoBack()).toBe(true);
   });
 
   it("evaluates scripts and registers handlers through the page bridge", async () => {

@@ -1,4 +1,8 @@
+import type { Timers } from "../../platform/clock";
 import type { JavaScriptHandler, WebViewController } from "../../platform/web-engine";
+
+/** How long a history question waits for the engine to report a step back it was asked for. */
+export const HISTORY_WAIT_MS = 1000;
 
 /** The few imperative calls the native web view offers. */
 export type NativeWebViewHandle = {
@@ -21,10 +25,15 @@ export type PageBridge = {
 export class NativeWebViewController implements WebViewController {
   private historyHasPrevious = false;
   private readonly appLoads: string[] = [];
+  // A step back is under way until the engine reports the history again; until then the last
+  // report is out of date.
+  private backUnderWay = false;
+  private historyWaiters: (() => void)[] = [];
 
   constructor(
     private readonly handle: () => NativeWebViewHandle | null,
     private readonly bridge: PageBridge,
+    private readonly timers: Pick<Timers, "setTimeout">,
   ) {}
 
   async loadUrl(url: string): Promise<void> {
@@ -48,11 +57,23 @@ export class NativeWebViewController implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
+    if (this.backUnderWay) {
+      await new Promise<void>((resolve) => {
+        this.historyWaiters.push(resolve);
+        this.timers.setTimeout(() => {
+          this.backUnderWay = false;
+          resolve();
+        }, HISTORY_WAIT_MS);
+      });
+    }
     return this.historyHasPrevious;
   }
 
   async goBack(): Promise<void> {
-    this.handle()?.goBack();
+    const view = this.handle();
+    if (!view) return;
+    this.backUnderWay = true;
+    view.goBack();
   }
 
   evaluateJavascript(source: string): Promise<unknown> {
@@ -66,5 +87,9 @@ export class NativeWebViewController implements WebViewController {
   /** Every engine event carries the history's state; the latest one counts. */
   noteHistory(canGoBack: boolean): void {
     this.historyHasPrevious = canGoBack;
+    this.backUnderWay = false;
+    const waiters = this.historyWaiters;
+    this.historyWaiters = [];
+    waiters.forEach((resolve) => resolve());
   }
 }
