@@ -31,13 +31,15 @@ function homeScreen(changes: Changes = {}, withController = true) {
 
 describe("the chrome in the home screen's description", () => {
   it("has all three bars, with the menu button opening the drawer", () => {
-    const { state, redraw } = homeScreen();
+    const { state, platform } = homeScreen();
     const description = state.getSnapshot();
     expect(description.appBar?.title).toBe("Siteshell");
-    expect(description.drawer?.open).toBe(false);
+    expect(description.drawer?.control.isOpen()).toBe(false);
     expect(description.bottomBar?.items).toHaveLength(3);
     description.appBar!.menuButton!.onPress();
-    expect(redraw().drawer?.open).toBe(true);
+    expect(platform.toolkit.drawer.isOpen()).toBe(true);
+    // Sliding the drawer rebuilds nothing.
+    expect(platform.frames.waiting).toBe(0);
   });
 
   it("has none of them for the compiled table", () => {
@@ -67,12 +69,18 @@ describe("menu actions", () => {
   it("closes the drawer, then loads the row's address, in one rebuild", () => {
     const { state, platform, controller, redraw } = homeScreen();
     state.getSnapshot().appBar!.menuButton!.onPress();
-    const rows = redraw().drawer!.description.rows;
+    const rows = state.getSnapshot().drawer!.description.rows;
     const framesBefore = platform.frames.frames;
+    const closedBeforeLoad: boolean[] = [];
+    const load = controller.loadUrl.bind(controller);
+    controller.loadUrl = (url) => {
+      closedBeforeLoad.push(!platform.toolkit.drawer.isOpen());
+      return load(url);
+    };
     rows[1]!.onPress();
-    expect(state.isDrawerOpen).toBe(false);
+    expect(closedBeforeLoad).toEqual([true]);
     expect(controller.calls).toEqual(["load https://www.example.com/about"]);
-    expect(redraw().drawer?.open).toBe(false);
+    redraw();
     expect(platform.frames.frames).toBe(framesBefore + 1);
   });
 
@@ -106,6 +114,12 @@ describe("menu actions", () => {
     expect(platform.shareSheet.shared).toEqual([]);
   });
 
+  it("leaves the screen as it is for a tap that can do nothing", () => {
+    const { state, platform } = homeScreen({}, false);
+    state.getSnapshot().bottomBar!.items[1]!.onPress();
+    expect(platform.frames.waiting).toBe(0);
+  });
+
   it("loads nothing before the web view exists, but still shares", async () => {
     const { state, platform } = homeScreen({}, false);
     state.handleMenuAction("https://www.example.com/about");
@@ -129,24 +143,22 @@ describe("the back key", () => {
   });
 
   it("with the drawer open, closes the drawer instead of the app", async () => {
-    const { state, platform, redraw } = homeScreen();
+    const { state, platform } = homeScreen();
     state.getSnapshot().appBar!.menuButton!.onPress();
-    redraw();
     state.onBackPress();
     await settle();
     expect(platform.systemUi.calls).toEqual([]);
-    expect(redraw().drawer?.open).toBe(false);
+    expect(platform.toolkit.drawer.isOpen()).toBe(false);
   });
 
   it("with the drawer open and history to go back through, keeps the drawer open", async () => {
-    const { state, controller, redraw } = homeScreen();
+    const { state, platform, controller } = homeScreen();
     controller.pages.push("https://www.example.com/about");
     state.getSnapshot().appBar!.menuButton!.onPress();
-    redraw();
     state.onBackPress();
     await settle();
     expect(controller.calls).toEqual(["back"]);
-    expect(redraw().drawer?.open).toBe(true);
+    expect(platform.toolkit.drawer.isOpen()).toBe(true);
   });
 
   it("asks before closing on a quick second press, and closes on confirm", async () => {

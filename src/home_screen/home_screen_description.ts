@@ -1,3 +1,4 @@
+import type { DrawerControl } from "../platform/toolkit";
 import type { WebViewDescription } from "../platform/web-engine";
 import type { AppBarDescription } from "./app_bar";
 import type { BottomNavDescription } from "./bottom_nav";
@@ -21,13 +22,7 @@ export type HomeScreenDescription = {
     | undefined;
   readonly appBar: AppBarDescription | undefined;
   readonly drawer:
-    | {
-        readonly description: DrawerDescription;
-        readonly open: boolean;
-        readonly onOpen: () => void;
-        readonly onClose: () => void;
-      }
-    | undefined;
+    { readonly description: DrawerDescription; readonly control: DrawerControl } | undefined;
   readonly bottomBar: BottomNavDescription | undefined;
   /** The back-key hook: takes every press on the home screen. */
   readonly onBackPress: () => void;

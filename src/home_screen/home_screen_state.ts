@@ -40,8 +40,6 @@ export class HomeScreenState {
   webViewOptions!: WebViewOptions;
   lastBackPressTime: number | undefined;
   pushToken = "";
-  /** The drawer is a controlled view: it slides as this says. */
-  isDrawerOpen = false;
 
   private description: HomeScreenDescription | undefined;
   private rebuildScheduled = false;
@@ -139,27 +137,22 @@ export class HomeScreenState {
       { closeDrawer: this.closeDrawer, onItemPress: this.onMenuItemPress },
     );
     if (!drawer) return undefined;
-    return {
-      description: drawer,
-      open: this.isDrawerOpen,
-      onOpen: this.openDrawer,
-      onClose: this.closeDrawer,
-    };
+    return { description: drawer, control: this.platform.toolkit.drawer };
   }
 
   bottomNavView(): BottomNavDescription | undefined {
     return bottomNavDescription(this.settings, this.onMenuItemPress);
   }
 
-  private readonly openDrawer = (): void => {
-    if (!this.isDrawerOpen) this.setState(() => (this.isDrawerOpen = true));
-  };
+  private readonly openDrawer = (): void => this.platform.toolkit.drawer.open();
 
-  private readonly closeDrawer = (): void => {
-    if (this.isDrawerOpen) this.setState(() => (this.isDrawerOpen = false));
-  };
+  private readonly closeDrawer = (): void => this.platform.toolkit.drawer.close();
 
   private readonly onMenuItemPress = (action: string): void => {
+    // A tap that can do nothing (no web view yet, an address that does not parse) leaves the
+    // screen as it is.
+    const loads = menuActionDecision(action).kind === "load" && this.webViewController;
+    if (!isCustomCommand(action) && !loads) return;
     this.setState(() => this.handleMenuAction(action));
   };
 
@@ -195,7 +188,8 @@ export class HomeScreenState {
   readonly onBackPress = (): void => {
     void this._handleBackButton().then((answer) => {
       if (answer !== "leave") return;
-      if (this.isDrawerOpen) this.setState(() => (this.isDrawerOpen = false));
+      const { drawer } = this.platform.toolkit;
+      if (drawer.isOpen()) drawer.close();
       else this.platform.systemUi.closeApp();
     });
   };

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import {
   ActivityIndicator,
   BackHandler,
@@ -29,12 +29,7 @@ export function HomeScreenView({ description }: { description: HomeScreenDescrip
   if (!bottomBar) edges.push("bottom");
   return (
     <View testID="home" style={[styles.fill, { backgroundColor }]}>
-      <DrawerNavFrame
-        description={drawer?.description}
-        open={drawer?.open ?? false}
-        onOpen={drawer?.onOpen ?? noop}
-        onClose={drawer?.onClose ?? noop}
-      >
+      <SlidingDrawer drawer={drawer}>
         {appBar ? <AppBarView description={appBar} /> : null}
         <KeyboardAvoidingView style={styles.fill} behavior="padding">
           <SafeAreaView testID="safe-area" style={styles.fill} edges={edges}>
@@ -70,12 +65,39 @@ export function HomeScreenView({ description }: { description: HomeScreenDescrip
           </SafeAreaView>
         </KeyboardAvoidingView>
         {bottomBar ? <BottomNavView description={bottomBar} /> : null}
-      </DrawerNavFrame>
+      </SlidingDrawer>
     </View>
   );
 }
 
+const noSubscription = () => () => {};
+const closed = () => false;
 const noop = () => {};
+
+/** The drawer slides by its own control, so opening and closing rebuild nothing else. */
+function SlidingDrawer({
+  drawer,
+  children,
+}: {
+  drawer: HomeScreenDescription["drawer"];
+  children: ReactNode;
+}) {
+  const control = drawer?.control;
+  const open = useSyncExternalStore(
+    control?.subscribe ?? noSubscription,
+    control?.isOpen ?? closed,
+  );
+  return (
+    <DrawerNavFrame
+      description={drawer?.description}
+      open={open}
+      onOpen={control?.open ?? noop}
+      onClose={control?.close ?? noop}
+    >
+      {children}
+    </DrawerNavFrame>
+  );
+}
 
 /** Every back press on the home screen goes to the hook, which answers later by itself. */
 function useBackKey(onBackPress: () => void) {

@@ -1,4 +1,4 @@
-import type { Toolkit } from "./toolkit";
+import type { DrawerControl, Toolkit } from "./toolkit";
 
 type Dialog = Parameters<Toolkit["confirm"]>[0];
 type OpenDialog = Dialog & { readonly answer: (confirmed: boolean) => void };
@@ -24,6 +24,7 @@ function createToolkitStore() {
     listeners.forEach((listener) => listener());
   };
   const toolkit = {
+    drawer,
     showNotice(text, durationMs) {
       notice = { text, durationMs, id: nextNoticeId++ };
       publish();
@@ -57,6 +58,28 @@ function createToolkitStore() {
     },
   };
 }
+
+/** Opening and closing slide the drawer view only; the home screen is not rebuilt for it. */
+function createDrawerStore() {
+  let open = false;
+  const listeners = new Set<() => void>();
+  const set = (next: boolean) => {
+    if (open === next) return;
+    open = next;
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    open: () => set(true),
+    close: () => set(false),
+    isOpen: () => open,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies DrawerControl;
+}
+
+const drawer = createDrawerStore();
 
 export const toolkitStore = createToolkitStore();
 export const toolkit = toolkitStore.toolkit;

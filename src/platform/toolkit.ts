@@ -1,5 +1,15 @@
+/** The side drawer's sliding, which the drawer view and the logic share. */
+export type DrawerControl = {
+  open(): void;
+  close(): void;
+  isOpen(): boolean;
+  /** Hears every open and close; returns the unsubscribe call. */
+  subscribe(listener: () => void): () => void;
+};
+
 /** The toolkit pieces that behaviour must call, as opposed to render. */
 export type Toolkit = {
+  readonly drawer: DrawerControl;
   /** A short text at the bottom of the screen for a while. */
   showNotice(text: string, durationMs: number): void;
   /**

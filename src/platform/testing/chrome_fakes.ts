@@ -5,6 +5,21 @@ type Dialog = Parameters<Toolkit["confirm"]>[0];
 
 /** Dialogs stay open until the test answers them; notices are only recorded. */
 export class FakeToolkit implements Toolkit {
+  private drawerOpen = false;
+  private readonly drawerListeners = new Set<() => void>();
+  private setDrawer(open: boolean) {
+    this.drawerOpen = open;
+    this.drawerListeners.forEach((listener) => listener());
+  }
+  readonly drawer = {
+    open: () => this.setDrawer(true),
+    close: () => this.setDrawer(false),
+    isOpen: () => this.drawerOpen,
+    subscribe: (listener: () => void) => {
+      this.drawerListeners.add(listener);
+      return () => this.drawerListeners.delete(listener);
+    },
+  };
   readonly notices: { text: string; durationMs: number }[] = [];
   readonly dialogs: { dialog: Dialog; answer(confirmed: boolean): void; fail(): void }[] = [];
 
