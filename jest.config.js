@@ -4,6 +4,9 @@ module.exports = {
   preset: "jest-expo/android",
   // Jest's default cache is shared by every project on the machine.
   cacheDirectory: "<rootDir>/node_modules/.cache/jest",
+  // On a cold cache the first render in a file transforms much of React Native on the way, which
+  // can outlast Jest's default 5 s on a busy machine; no test here waits on real time.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
   modulePathIgnorePatterns: ["<rootDir>/dist-"],
   // Native modules that do not exist under Jest get stand-ins that keep their props: the web
