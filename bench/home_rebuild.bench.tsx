@@ -2,20 +2,15 @@
 // web view host alone; and how often the web view was mounted meanwhile. Run: npm run bench
 import { act, render } from "@testing-library/react-native";
 import { performance } from "node:perf_hooks";
-import { PaperProvider } from "react-native-paper";
 import { WebView } from "react-native-webview";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { HomeScreen } from "../src/home_screen/home_screen";
 import { settingsWith } from "../src/platform/testing/settings";
 import { fakeAppPlatform } from "../src/platform/testing/home_platform";
 import { standIn } from "../src/platform/testing/webview-standin";
+import { OnPhone } from "../src/platform/testing/phone";
 
 const REPORTS = 2000;
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 function perReport(totalMs: number) {
   return `${((totalMs / REPORTS) * 1000).toFixed(1)} µs`;
@@ -26,14 +21,9 @@ test("progress-report rebuild cost", async () => {
   const { frames } = platform;
   standIn.mounts = 0;
   const screen = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <HomeScreen
-          settings={settingsWith({ circle_loader_appearance: "1" })}
-          platform={platform}
-        />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <OnPhone>
+      <HomeScreen settings={settingsWith({ circle_loader_appearance: "1" })} platform={platform} />
+    </OnPhone>,
   );
   const onProgress = screen.getByTestId("webview").props.onLoadProgress as (e: object) => void;
   const report = (progress: number) =>

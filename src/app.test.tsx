@@ -5,12 +5,9 @@ import { statusBarColor } from "./platform/system-ui.expo";
 import { FakeClock, fakeAssets } from "./platform/testing/fakes";
 import { settingsWith } from "./platform/testing/settings";
 import { fakeAppPlatform } from "./platform/testing/home_platform";
+import { PHONE_METRICS } from "./platform/testing/phone";
 
 const logo = { source: 1, width: 96, height: 48 };
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 
 async function renderApp(initialRoute: "/splash" | "/home", changes = {}) {
   const clock = new FakeClock();
@@ -24,7 +21,7 @@ async function renderApp(initialRoute: "/splash" | "/home", changes = {}) {
       settings={settingsWith(changes)}
       initialRoute={initialRoute}
       platform={platform}
-      safeAreaMetrics={metrics}
+      safeAreaMetrics={PHONE_METRICS}
     />,
   );
   return clock;
@@ -59,7 +56,7 @@ describe("the app frame", () => {
         settings={settingsWith({ has_splashscreen_bg_img: "1" })}
         initialRoute="/splash"
         platform={{ ...fakeAppPlatform(), timers: clock }}
-        safeAreaMetrics={metrics}
+        safeAreaMetrics={PHONE_METRICS}
       />,
     );
     expect(await screen.findByTestId("splash")).toBeOnTheScreen();

@@ -1,24 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { PaperProvider } from "react-native-paper";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { toolkit } from "./platform/toolkit.expo";
 import { ToolkitHost } from "./toolkit_host";
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { OnPhone } from "./platform/testing/phone";
 
 const dialog = { message: "Are you sure?", cancelLabel: "No", confirmLabel: "Yes" };
 
 async function renderHost() {
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <ToolkitHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <OnPhone>
+      <ToolkitHost />
+    </OnPhone>,
   );
 }
 

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { fakeAssets } from "../platform/testing/fakes";
 import { settingsWith } from "../platform/testing/settings";
@@ -10,14 +9,10 @@ import { bottomNavDescription } from "./bottom_nav";
 import { BottomNavView } from "./bottom_nav_view";
 import { drawerDescription } from "./drawer_nav";
 import { DrawerNavContent } from "./drawer_nav_view";
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
+import { OnPhone } from "../platform/testing/phone";
 
 function renderInFrame(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  return render(<OnPhone>{element}</OnPhone>);
 }
 
 const glyph = (codePoint: number) => String.fromCodePoint(codePoint);

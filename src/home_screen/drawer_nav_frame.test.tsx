@@ -1,16 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { fakeAssets } from "../platform/testing/fakes";
 import { settingsWith } from "../platform/testing/settings";
 import { drawerDescription } from "./drawer_nav";
 import { DrawerNavFrame } from "./drawer_nav_frame";
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+import { OnPhone } from "../platform/testing/phone";
 
 function renderFrame(drawerOn: boolean, open: boolean, onClose = () => {}) {
   const description = drawerDescription(
@@ -19,11 +14,11 @@ function renderFrame(drawerOn: boolean, open: boolean, onClose = () => {}) {
     { closeDrawer: () => {}, onItemPress: () => {} },
   );
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <OnPhone>
       <DrawerNavFrame description={description} open={open} onOpen={() => {}} onClose={onClose}>
         <Text>page</Text>
       </DrawerNavFrame>
-    </SafeAreaProvider>,
+    </OnPhone>,
   );
 }
 

@@ -1,29 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
-import { PaperProvider } from "react-native-paper";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { settingsWith } from "../platform/testing/settings";
 import { fakeAppPlatform } from "../platform/testing/home_platform";
 import { standIn } from "../platform/testing/webview-standin";
 import type { SettingKey } from "../settings";
 import { HomeScreen } from "./home_screen";
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
+import { OnPhone } from "../platform/testing/phone";
 
 async function renderHome(changes: Partial<Record<SettingKey, string | undefined>> = {}) {
   const platform = fakeAppPlatform();
   const { frames } = platform;
   standIn.mounts = 0;
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <HomeScreen settings={settingsWith(changes)} platform={platform} />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <OnPhone>
+      <HomeScreen settings={settingsWith(changes)} platform={platform} />
+    </OnPhone>,
   );
   const webView = () => screen.getByTestId("webview");
   const engineEvent = async (name: string, nativeEvent: object) => {
