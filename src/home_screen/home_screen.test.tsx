@@ -6,6 +6,8 @@ import { fakeAppPlatform } from "../platform/testing/home_platform";
 import { standIn } from "../platform/testing/webview-standin";
 import type { SettingKey } from "../settings";
 import { HomeScreen } from "./home_screen";
+import { encodePageMessage } from "./page_bridge/messages";
+import { customPageScript, customStyleScript } from "./page_scripts";
 import { OnPhone } from "../platform/testing/phone";
 
 async function renderHome(changes: Partial<Record<SettingKey, string | undefined>> = {}) {
@@ -168,5 +170,42 @@ describe("the home screen", () => {
     await engineEvent("onLoadProgress", { progress: 1 });
     await drawFrame();
     expect(screen.getByTestId("app-bar-title")).toHaveTextContent("Deep");
+  });
+
+  it("lets the pull refresh only while the page says it is at its top", async () => {
+    const { engineEvent } = await renderHome();
+    const refresh = () => screen.getByTestId("pull-to-refresh").props.refreshControl.props;
+    const report = (atTop: boolean) =>
+      engineEvent("onMessage", {
+        data: encodePageMessage(
+          { type: "top", origin: "https://www.example.com", atTop },
+          { chunkSize: 1000 },
+        )[0],
+      });
+    await report(false);
+    expect(refresh().enabled).toBe(false);
+    await report(true);
+    expect(refresh().enabled).toBe(true);
+  });
+
+  it("carries page scripts through the bridge: the page script after the style is answered", async () => {
+    const { engineEvent } = await renderHome({
+      module_status_custom_css_js: "1",
+      custom_css: "p { color: red; }",
+      custom_js: "window.ranCustom = true;",
+    });
+    await engineEvent("onLoadStart", { url: "https://www.example.com/" });
+    const injected = () => standIn.handle!.injectJavaScript.mock.calls.map(([script]) => script);
+    expect(injected()).toHaveLength(1);
+    expect(injected()[0]).toContain(JSON.stringify(customStyleScript("p { color: red; }")));
+
+    await engineEvent("onMessage", {
+      data: encodePageMessage(
+        { type: "result", origin: "https://www.example.com", id: 1, value: null, blocked: false },
+        { chunkSize: 1000 },
+      )[0],
+    });
+    expect(injected()).toHaveLength(2);
+    expect(injected()[1]).toContain(JSON.stringify(customPageScript("window.ranCustom = true;")));
   });
 });
