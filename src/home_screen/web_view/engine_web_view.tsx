@@ -76,10 +76,14 @@ export const EngineWebView = memo(
           const { code, description: message } = event.nativeEvent;
           callbacks.onReceivedError(controller, note(event), code, message);
         }}
-        onShouldStartLoadWithRequest={(request) => {
-          if (controller.takeAppLoad(request.url)) return true;
-          return callbacks.shouldOverrideUrlLoading(controller, request.url) === "allow";
-        }}
+        onShouldStartLoadWithRequest={
+          first.options.useShouldOverrideUrlLoading
+            ? (request) => {
+                if (controller.takeAppLoad(request.url)) return true;
+                return callbacks.shouldOverrideUrlLoading(controller, request.url) === "allow";
+              }
+            : undefined
+        }
         onOpenWindow={(event) => {
           callbacks.onCreateWindow(controller, {
             url: event.nativeEvent.targetUrl || null,

@@ -1,7 +1,7 @@
 import { settingsWith } from "../../platform/testing/settings";
 import type { SettingKey } from "../../settings";
 import { buildWebViewOptions } from "../web_view_options";
-import { webViewProps } from "./web_view_props";
+import { callbackOptions, engineDefaults, webViewProps } from "./web_view_props";
 
 const props = (changes: Partial<Record<SettingKey, string>> = {}) =>
   webViewProps(buildWebViewOptions(settingsWith(changes)));
@@ -43,5 +43,23 @@ describe("webViewProps", () => {
     [{ custom_user_agent: "Agent/2" }, { userAgent: "Agent/2" }],
   ])("keeps the effect of %j", (changes, expected) => {
     expect(props(changes)).toMatchObject(expected);
+  });
+
+  it("uses or accounts for every option of the group, so none is dropped unseen", () => {
+    const options = buildWebViewOptions(settingsWith());
+    const read = new Set<string | symbol>();
+    webViewProps(
+      new Proxy(options, {
+        get(target, key, receiver) {
+          read.add(key);
+          return Reflect.get(target, key, receiver);
+        },
+      }),
+    );
+    const accounted: readonly string[] = [...engineDefaults, ...callbackOptions];
+    const unaccounted = Object.keys(options).filter(
+      (key) => !read.has(key) && !accounted.includes(key),
+    );
+    expect(unaccounted).toEqual([]);
   });
 });

@@ -36,7 +36,7 @@ export function webViewProps(options: WebViewOptions) {
     minimumFontSize: options.minimumLogicalFontSize,
     showsVerticalScrollIndicator: options.verticalScrollBarEnabled,
     showsHorizontalScrollIndicator: options.horizontalScrollBarEnabled,
-    overScrollMode: "content" as const,
+    overScrollMode: OVER_SCROLL[options.overScrollMode],
     androidLayerType: options.hardwareAcceleration ? ("hardware" as const) : ("none" as const),
     // A page that asks for a full-screen video gets it, as in the system browser.
     allowsFullscreenVideo: true,
@@ -44,6 +44,8 @@ export function webViewProps(options: WebViewOptions) {
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
   };
 }
+
+const OVER_SCROLL = { ifContentScrolls: "content" } as const;
 
 const MIXED_CONTENT = {
   alwaysAllow: "always",
@@ -54,11 +56,16 @@ const MIXED_CONTENT = {
 /**
  * Options the library has no prop for, left to the engine. Most are the engine's own default
  * and equal the group's value (safe browsing, network images and loads, image auto-loading, font
- * sizes and encoding, initial scale and focus, pre-rendering, scroll bar style and fading);
- * resource-load reports, request interception and render-process reports stay off because no
- * callback asks for them; neither the cache nor the visit's cookies are ever cleared at start.
- * Two differ and cannot be set: database storage is gone from current engines altogether, and the
+ * sizes and encoding, initial scale and focus, pre-rendering, scroll bar style and fading, an
+ * opaque background, scrolling both ways, the long-press menu, the default error page behind the
+ * app's own); resource-load reports, request interception and render-process reports stay off
+ * because no callback asks for them; neither the cache nor the visit's cookies are ever cleared
+ * at start. Two differ and cannot be set: database storage is gone from current engines, and the
  * library keeps content-provider access off, so a page cannot read content:// addresses.
+ *
+ * The navigation decision and download reports are callbacks, not props: the engine component
+ * installs them as the group says. On Android the library hands downloads to the system's
+ * download manager itself and reports none.
  */
 export const engineDefaults = [
   "databaseEnabled",
@@ -76,11 +83,20 @@ export const engineDefaults = [
   "useHybridComposition",
   "scrollBarStyle",
   "scrollbarFadingEnabled",
+  "transparentBackground",
+  "disableVerticalScroll",
+  "disableHorizontalScroll",
+  "disableContextMenu",
+  "disableDefaultErrorPage",
   "useOnLoadResource",
   "useShouldInterceptRequest",
   "useOnRenderProcessGone",
   "clearSessionCache",
   "clearCache",
   "cacheMode",
-  "disableDefaultErrorPage",
+] as const satisfies readonly (keyof WebViewOptions)[];
+
+export const callbackOptions = [
+  "useShouldOverrideUrlLoading",
+  "useOnDownloadStart",
 ] as const satisfies readonly (keyof WebViewOptions)[];
