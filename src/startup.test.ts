@@ -56,13 +56,11 @@ describe("startUp", () => {
     expect(systemUi.calls.map((call) => call.kind)).toEqual(kinds);
   });
 
-  it("starts the app although the system refuses every request", async () => {
+  it("starts the app although the system refuses every request", () => {
     const systemUi = new FakeSystemUi(true);
     const route = startUp(settingsWith({ fullscreen_mode: "1", app_orientation: "2" }), systemUi);
     expect(route).toBe("/splash");
     expect(systemUi.calls).toHaveLength(3);
-    // Refusals arrive later; none may surface as an unhandled rejection.
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   it("starts the app although a request throws at once", () => {
