@@ -182,10 +182,13 @@ describe("the home screen", () => {
           { chunkSize: 1000 },
         )[0],
       });
+    const renders = standIn.renders;
     await report(false);
     expect(refresh().enabled).toBe(false);
     await report(true);
     expect(refresh().enabled).toBe(true);
+    // Scrolling re-renders the refresh control, never the web view inside it.
+    expect(standIn.renders).toBe(renders);
   });
 
   it("carries page scripts through the bridge: the page script after the style is answered", async () => {

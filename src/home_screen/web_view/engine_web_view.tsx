@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { WebView } from "react-native-webview";
 import type {
@@ -15,7 +23,9 @@ import { webViewProps } from "./web_view_props";
 
 type Props = { description: WebViewDescription };
 
-const hideLibraryErrorView = () => <View style={styles.hidden} />;
+// The library draws its own spinner on reloads and its own error page; the home screen has its
+// loader and error view, so the library's stay hidden.
+const hideLibraryView = () => <View style={styles.hidden} />;
 
 /**
  * The main web view on Android. Only the first description counts: later ones (one per rebuild
@@ -30,13 +40,14 @@ export const EngineWebView = memo(
     // A dead render process leaves a blank view; a fresh one on the last address replaces it.
     const [incarnation, setIncarnation] = useState({ key: 0, url: first.initialUrl });
     const lastUrl = useRef(first.initialUrl);
-    const [pageAtTop, setPageAtTop] = useState(true);
 
     useEffect(() => {
       callbacks.onWebViewCreated(controller);
       return () => bridge.close();
     }, [bridge, callbacks, controller]);
-    useEffect(() => bridge.onPageAtTopChange(setPageAtTop), [bridge]);
+
+    // A fresh source object only when the view itself is fresh: nothing else may look like a load.
+    const source = useMemo(() => ({ uri: incarnation.url }), [incarnation]);
 
     const note = (event: { nativeEvent: WebViewNativeEvent }) => {
       controller.noteHistory(event.nativeEvent.canGoBack);
@@ -48,12 +59,13 @@ export const EngineWebView = memo(
         key={incarnation.key}
         ref={attach}
         style={styles.fill}
-        source={{ uri: incarnation.url }}
+        source={source}
         {...webViewProps(first.options)}
         // On Android the library runs this as each page starts; every script the bridge sends
         // installs the bridge first too, so a page it missed still gets it.
         injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
-        renderError={hideLibraryErrorView}
+        renderLoading={hideLibraryView}
+        renderError={hideLibraryView}
         onLoadStart={(event: WebViewNavigationEvent) => {
           const url = note(event);
           // The library reports every history update as a load start, also a page's own
@@ -100,7 +112,7 @@ export const EngineWebView = memo(
 
     if (!first.pullToRefresh) return view;
     return (
-      <PullToRefreshFrame pull={first.pullToRefresh} enabled={pageAtTop}>
+      <PullToRefreshFrame pull={first.pullToRefresh} bridge={bridge}>
         {view}
       </PullToRefreshFrame>
     );
@@ -124,18 +136,21 @@ function createEngine() {
 
 /**
  * The library has no pull-to-refresh on Android, so the view sits in a scroll view whose refresh
- * control pulls only while the page reports itself scrolled to its top.
+ * control pulls only while the page reports itself scrolled to its top. Those reports re-render
+ * this frame alone; the web view element inside stays as it was.
  */
 function PullToRefreshFrame({
   pull,
-  enabled,
+  bridge,
   children,
 }: {
   pull: PullToRefreshView;
-  enabled: boolean;
+  bridge: BridgeHost;
   children: ReactNode;
 }) {
   const refreshing = useSyncExternalStore(pull.subscribe, pull.isRefreshing);
+  const [enabled, setEnabled] = useState(bridge.pageAtTop);
+  useEffect(() => bridge.onPageAtTopChange(setEnabled), [bridge]);
   return (
     <ScrollView
       testID="pull-to-refresh"

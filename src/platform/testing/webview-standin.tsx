@@ -17,11 +17,12 @@ export type WebViewStandInHandle = {
   clearHistory: jest.Mock;
 };
 
-/** Mounts since the last reset, and the ref methods of the latest mounted view. */
-export const standIn: { mounts: number; handle: WebViewStandInHandle | undefined } = {
-  mounts: 0,
-  handle: undefined,
-};
+/** Mounts and renders since the last reset, and the ref methods of the latest mounted view. */
+export const standIn: {
+  mounts: number;
+  renders: number;
+  handle: WebViewStandInHandle | undefined;
+} = { mounts: 0, renders: 0, handle: undefined };
 
 function WebViewStandIn(
   props: ViewProps & Record<string, unknown>,
@@ -39,6 +40,7 @@ function WebViewStandIn(
     clearHistory: jest.fn(),
   }));
   useImperativeHandle(ref, () => handle, [handle]);
+  standIn.renders++;
   useEffect(() => {
     standIn.mounts++;
     standIn.handle = handle;
