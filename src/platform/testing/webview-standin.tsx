@@ -40,7 +40,10 @@ function WebViewStandIn(
     clearHistory: jest.fn(),
   }));
   useImperativeHandle(ref, () => handle, [handle]);
-  standIn.renders++;
+  // Runs after every render that reached the screen.
+  useEffect(() => {
+    standIn.renders++;
+  });
   useEffect(() => {
     standIn.mounts++;
     standIn.handle = handle;
