@@ -1,5 +1,4 @@
 import compiledTable from "../settings/settings.json";
-import { FormatError } from "./format-error";
 import { settingsWith } from "./platform/testing/settings";
 import { checkSettingsTable } from "./settings-check";
 import {
@@ -12,7 +11,6 @@ import {
   settings,
   settingsFromTable,
   text,
-  wholeNumber,
 } from "./settings";
 
 describe("the compiled table", () => {
@@ -137,18 +135,5 @@ describe("number parsing", () => {
     expect(
       decimal(settingsWith({ app_bar_title_font_size: "18.5" }), "app_bar_title_font_size", 20),
     ).toBe(18.5);
-  });
-
-  it("reads an absent whole number as its fallback text and fails on an unreadable one", () => {
-    expect(
-      wholeNumber(
-        settingsWith({ splashscreen_timeout: undefined }),
-        "splashscreen_timeout",
-        "3000",
-      ),
-    ).toBe(3000);
-    expect(() =>
-      wholeNumber(settingsWith({ splashscreen_timeout: "soon" }), "splashscreen_timeout", "3000"),
-    ).toThrow(FormatError);
   });
 });

@@ -1,7 +1,5 @@
 import compiledTable from "../settings/settings.json";
 
-import { FormatError } from "./format-error";
-
 /** Every key of the compiled table, in the table's order. */
 export const SETTING_KEYS = [
   "app_url",
@@ -128,7 +126,7 @@ export function equals(map: Settings, key: SettingKey, literal: string): boolean
   return text(map, key) === literal;
 }
 
-export const LIST_SEPARATOR = "<=>";
+const LIST_SEPARATOR = "<=>";
 
 /** The list cut at every separator; empty entries are kept, filtering is the reader's rule. */
 export function list(map: Settings, key: SettingKey): string[] {
@@ -160,15 +158,4 @@ export function parseWhole(source: string): number | undefined {
 export function decimal(map: Settings, key: SettingKey, fallback: number): number {
   const value = map.get(key);
   return (value === undefined ? undefined : parseDecimal(value)) ?? fallback;
-}
-
-/**
- * A whole-number setting. An absent key reads as the fallback text; a text that is not a whole
- * number is a format error, which the caller decides how to survive.
- */
-export function wholeNumber(map: Settings, key: SettingKey, absentText: string): number {
-  const source = map.get(key) ?? absentText;
-  const value = parseWhole(source);
-  if (value === undefined) throw new FormatError("Not a whole number", source);
-  return value;
 }

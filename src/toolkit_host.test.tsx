@@ -35,24 +35,18 @@ describe("the toolkit host", () => {
     expect(screen.queryByText("Are you sure?")).toBeNull();
   });
 
-  it("answers cancel for the cancel button", async () => {
+  it.each([
+    ["the cancel button", () => screen.getByText("No")],
+    ["a tap outside", () => screen.getByTestId("exit-dialog-backdrop")],
+  ])("answers cancel for %s", async (_, target) => {
     await renderHost();
     let answer: Promise<boolean> | undefined;
     await act(async () => {
       answer = toolkit.confirm(dialog);
     });
-    await fireEvent.press(screen.getByText("No"));
+    await fireEvent.press(target());
     await expect(answer).resolves.toBe(false);
-  });
-
-  it("answers cancel when the dialog is dismissed by a tap outside", async () => {
-    await renderHost();
-    let answer: Promise<boolean> | undefined;
-    await act(async () => {
-      answer = toolkit.confirm(dialog);
-    });
-    await fireEvent.press(screen.getByTestId("exit-dialog-backdrop"));
-    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByText("Are you sure?")).toBeNull();
   });
 
   it("shows a notice", async () => {

@@ -1,5 +1,5 @@
 import { FormatError } from "./format-error";
-import { formatUriReference, isUriReference, parseUriReference } from "./uri";
+import { formatUriReference, parseUriReference } from "./uri";
 
 describe("parseUriReference", () => {
   it("splits an absolute address into its parts, lower-casing scheme and host", () => {
@@ -47,7 +47,6 @@ describe("parseUriReference", () => {
     "a b:c",
   ])("rejects %j", (source) => {
     expect(() => parseUriReference(source)).toThrow(FormatError);
-    expect(isUriReference(source)).toBe(false);
   });
 
   it.each([

@@ -93,17 +93,6 @@ export function parseUriReference(source: string): UriReference {
   };
 }
 
-/** Whether the text reads as a URI reference at all. */
-export function isUriReference(source: string): boolean {
-  try {
-    parseUriReference(source);
-    return true;
-  } catch (error) {
-    if (error instanceof FormatError) return false;
-    throw error;
-  }
-}
-
 /** The reference written out again, with scheme and host in their normal lower case. */
 export function formatUriReference(uri: UriReference): string {
   let out = uri.scheme ? `${uri.scheme}:` : "";

@@ -11,7 +11,7 @@ import { equals, list, text, type Settings } from "../settings";
 import { appBarDescription, type AppBarDescription } from "./app_bar";
 import { handleBackPress, type BackPressAnswer } from "./back_press";
 import { bottomNavDescription, type BottomNavDescription } from "./bottom_nav";
-import { drawerDescription, type DrawerDescription } from "./drawer_nav";
+import { drawerDescription } from "./drawer_nav";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_actions";
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
@@ -131,11 +131,10 @@ export class HomeScreenState {
   }
 
   drawerNavView(): HomeScreenDescription["drawer"] {
-    const drawer: DrawerDescription | undefined = drawerDescription(
-      this.settings,
-      this.platform.assets,
-      { closeDrawer: this.closeDrawer, onItemPress: this.onMenuItemPress },
-    );
+    const drawer = drawerDescription(this.settings, this.platform.assets, {
+      closeDrawer: this.closeDrawer,
+      onItemPress: this.onMenuItemPress,
+    });
     if (!drawer) return undefined;
     return { description: drawer, control: this.platform.toolkit.drawer };
   }

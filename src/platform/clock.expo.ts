@@ -1,4 +1,4 @@
-import type { Clock, DevLog, FrameScheduler, TimerHandle, Timers } from "./clock";
+import type { Clock, FrameScheduler, TimerHandle, Timers } from "./clock";
 
 export const clock = {
   nowMicros: () => Date.now() * 1000,
@@ -27,10 +27,6 @@ export const timers = {
     running.delete(handle.id);
   },
 } satisfies Timers;
-
-export const devLog = {
-  log: (line) => console.log(line),
-} satisfies DevLog;
 
 export const frameScheduler = {
   requestFrame: (callback) => {

@@ -16,5 +16,3 @@ export function fakeAppPlatform() {
     assets: fakeAssets(),
   };
 }
-
-export type FakeAppPlatform = ReturnType<typeof fakeAppPlatform>;
