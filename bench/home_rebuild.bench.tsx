@@ -5,10 +5,10 @@ import { performance } from "node:perf_hooks";
 import { WebView } from "react-native-webview";
 
 import { HomeScreen } from "../src/home_screen/home_screen";
+import { OnPhone } from "../src/platform/testing/phone";
 import { settingsWith } from "../src/platform/testing/settings";
 import { fakeAppPlatform } from "../src/platform/testing/home_platform";
 import { standIn } from "../src/platform/testing/webview-standin";
-import { OnPhone } from "../src/platform/testing/phone";
 
 const REPORTS = 2000;
 

@@ -3,9 +3,9 @@ import { act, render, screen } from "@testing-library/react-native";
 import { App } from "./app";
 import { statusBarColor } from "./platform/system-ui.expo";
 import { FakeClock, fakeAssets } from "./platform/testing/fakes";
+import { PHONE_METRICS } from "./platform/testing/phone";
 import { settingsWith } from "./platform/testing/settings";
 import { fakeAppPlatform } from "./platform/testing/home_platform";
-import { PHONE_METRICS } from "./platform/testing/phone";
 
 const logo = { source: 1, width: 96, height: 48 };
 

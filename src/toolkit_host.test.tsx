@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { OnPhone } from "./platform/testing/phone";
 import { toolkit } from "./platform/toolkit.expo";
 import { ToolkitHost } from "./toolkit_host";
-import { OnPhone } from "./platform/testing/phone";
 
 const dialog = { message: "Are you sure?", cancelLabel: "No", confirmLabel: "Yes" };
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react-native
 import type { ReactElement } from "react";
 
 import { fakeAssets } from "../platform/testing/fakes";
+import { OnPhone } from "../platform/testing/phone";
 import { settingsWith } from "../platform/testing/settings";
 import { appBarDescription } from "./app_bar";
 import { AppBarView } from "./app_bar_view";
@@ -9,7 +10,6 @@ import { bottomNavDescription } from "./bottom_nav";
 import { BottomNavView } from "./bottom_nav_view";
 import { drawerDescription } from "./drawer_nav";
 import { DrawerNavContent } from "./drawer_nav_view";
-import { OnPhone } from "../platform/testing/phone";
 
 function renderInFrame(element: ReactElement) {
   return render(<OnPhone>{element}</OnPhone>);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
 
+import { OnPhone } from "../platform/testing/phone";
 import { settingsWith } from "../platform/testing/settings";
 import { fakeAppPlatform } from "../platform/testing/home_platform";
 import { standIn } from "../platform/testing/webview-standin";
@@ -8,7 +9,6 @@ import type { SettingKey } from "../settings";
 import { HomeScreen } from "./home_screen";
 import { encodePageMessage } from "./page_bridge/messages";
 import { customPageScript, customStyleScript } from "./page_scripts";
-import { OnPhone } from "../platform/testing/phone";
 
 async function renderHome(changes: Partial<Record<SettingKey, string | undefined>> = {}) {
   const platform = fakeAppPlatform();
