@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { DeviceEventEmitter } from "react-native";
 
 import { OnPhone } from "./platform/testing/phone";
 import { toolkit } from "./platform/toolkit.expo";
@@ -36,15 +37,16 @@ describe("the toolkit host", () => {
   });
 
   it.each([
-    ["the cancel button", () => screen.getByText("No")],
-    ["a tap outside", () => screen.getByTestId("exit-dialog-backdrop")],
-  ])("answers cancel for %s", async (_, target) => {
+    ["the cancel button", () => fireEvent.press(screen.getByText("No"))],
+    ["a tap outside", () => fireEvent.press(screen.getByTestId("exit-dialog-backdrop"))],
+    ["the back key", () => act(async () => void DeviceEventEmitter.emit("hardwareBackPress"))],
+  ])("answers cancel for %s", async (_, cancel) => {
     await renderHost();
     let answer: Promise<boolean> | undefined;
     await act(async () => {
       answer = toolkit.confirm(dialog);
     });
-    await fireEvent.press(target());
+    await cancel();
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByText("Are you sure?")).toBeNull();
   });
