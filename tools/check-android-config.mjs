@@ -13,13 +13,11 @@ try {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"));
-  const prebuild = (env = {}) =>
-    execFileSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install", "--clean"], {
-      cwd: scratch,
-      env: { ...process.env, CI: "1", ...env },
-      stdio: ["ignore", "ignore", "inherit"],
-    });
-  prebuild();
+  execFileSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install", "--clean"], {
+    cwd: scratch,
+    env: { ...process.env, CI: "1" },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
   const read = (path) => readFileSync(join(scratch, "android", path), "utf8");
   const manifest = read("app/src/main/AndroidManifest.xml");
   const gradle = read("app/build.gradle");
@@ -60,7 +58,11 @@ try {
       stdio: ["ignore", "ignore", "inherit"],
     },
   );
-  prebuild({ SITESHELL_SETTINGS_DIR: variantDir });
+  execFileSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install", "--clean"], {
+    cwd: scratch,
+    env: { ...process.env, CI: "1", SITESHELL_SETTINGS_DIR: variantDir },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
   checkAppLinks(
     read("app/src/main/AndroidManifest.xml"),
     JSON.parse(readFileSync(join(variantDir, "settings.json"), "utf8")),
@@ -97,6 +99,5 @@ if (problems.length > 0) {
   console.error(`Android project check failed:\n- ${problems.join("\n- ")}`);
   process.exit(1);
 }
-console.log(
-  "Android project check: back key, English only, package id, app name and app links are in place",
-);
+console.log("Android project check: back key, English only, package id and app name are in place");
+console.log("Android project check: verified app links only where module_status_deeplink is 1");
