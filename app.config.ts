@@ -9,6 +9,31 @@ const table = JSON.parse(readFileSync(join(settingsDir, "settings.json"), "utf8"
 const name: string = table.app_bar_default_title;
 // The build service names each copy's Android package; the default serves development builds.
 const androidPackage = process.env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
+// The build service's host, where each copy reports its push tokens; without one nothing is sent.
+const serviceHost = process.env.SITESHELL_SERVICE_HOST || undefined;
+if (
+  serviceHost !== undefined &&
+  !/^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/.test(serviceHost)
+) {
+  throw new Error(
+    `SITESHELL_SERVICE_HOST must be a host name, optionally with a port: ${serviceHost}`,
+  );
+}
+
+// With app links on, the system opens links to the site's host in the app, verified by the site.
+function appLinkFilters() {
+  if (table.module_status_deeplink !== "1") return [];
+  // The config loader cannot import the app's TypeScript, so Node's own URL reads the host here.
+  const host = new URL(table.app_url).hostname;
+  return [
+    {
+      action: "VIEW",
+      autoVerify: true,
+      data: [{ scheme: "https", host }],
+      category: ["BROWSABLE", "DEFAULT"],
+    },
+  ];
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -24,7 +49,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage,
     // Keeps the back key reaching the app on Android 16, where it walks the web history.
     predictiveBackGestureEnabled: false,
+    intentFilters: appLinkFilters(),
   },
   web: { output: "single", name },
+  extra: { serviceHost },
   plugins: ["expo-font", "expo-asset", "expo-screen-orientation", "./plugins/with-english-only"],
 });

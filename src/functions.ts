@@ -51,3 +51,21 @@ export function iconFromCodePoint(source: string): Icon {
 export function isNonEmpty(source: string): boolean {
   return source.length !== 0;
 }
+
+// Written as the link format has always been checked. The "." before the last letters is left
+// unescaped on purpose: it matches any character, so the host may split anywhere.
+const DEEP_LINK_PATTERN = /^(http|https)?:\/\/[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}(\/\S*)?$/;
+
+/**
+ * Turns a link that opened the app into a site address to load, or "" when nothing should load.
+ * Web links stay as they are; any other link keeps only its host and path, on https. A link that
+ * is not a URI reference at all is a format error.
+ */
+export function deeplinkToUrl(link: string): string {
+  let url = link;
+  if (!link.startsWith("http://") && !link.startsWith("https://")) {
+    const uri = parseUriReference(link);
+    url = `https://${uri.host}${uri.path}`;
+  }
+  return DEEP_LINK_PATTERN.test(url) ? url : "";
+}

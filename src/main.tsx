@@ -1,8 +1,12 @@
 import { registerRootComponent } from "expo";
 
 import { App } from "./app";
+import { appLinks } from "./platform/app-links.expo";
 import { assetStore } from "./platform/assets.expo";
+import { buildInfo } from "./platform/build-info.expo";
 import { clock, frameScheduler, timers } from "./platform/clock.expo";
+import { http } from "./platform/http.expo";
+import { preferences } from "./platform/preferences.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
@@ -23,6 +27,10 @@ export function main(): void {
     shareSheet,
     toolkit,
     systemUi,
+    appLinks,
+    preferences,
+    http,
+    buildInfo,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

@@ -9,6 +9,7 @@ import type {
 } from "../platform/web-engine";
 import { equals, list, text, type Settings } from "../settings";
 import { appBarDescription, type AppBarDescription } from "./app_bar";
+import { checkForDeeplink } from "./app_links/check_for_deeplink";
 import { handleBackPress, type BackPressAnswer } from "./back_press";
 import { bottomNavDescription, type BottomNavDescription } from "./bottom_nav";
 import { drawerDescription } from "./drawer_nav";
@@ -17,12 +18,25 @@ import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_ac
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
 import { loadErrorOutcome, progressOutcome } from "./page_load";
 import { PullToRefresh } from "./pull_to_refresh";
+import { IDENTITY_RERUN_MS, NewestTimer, identityHookActive } from "./report/identity_hook";
+import { sendPushTokenReport } from "./report/push_token_report";
 import { buildWebViewOptions } from "./web_view_options";
 
 /** The ports the home screen uses. */
 export type HomeScreenPlatform = Pick<
   Platform,
-  "screenshotBlocker" | "frames" | "toolkit" | "shareSheet" | "clock" | "assets" | "systemUi"
+  | "screenshotBlocker"
+  | "frames"
+  | "toolkit"
+  | "shareSheet"
+  | "clock"
+  | "assets"
+  | "systemUi"
+  | "appLinks"
+  | "preferences"
+  | "http"
+  | "timers"
+  | "buildInfo"
 >;
 
 /**
@@ -58,6 +72,7 @@ export class HomeScreenState {
       this.allowedUrls.push(extractDomain(this.currentUrl));
     }
     if (equals(settings, "enable_screenshot", "0")) this.disableScreenshot();
+    fireAndForget(() => this.loadRestApi());
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = new PullToRefresh(
       text(settings, "pull_to_refresh_loader_color"),
@@ -238,6 +253,39 @@ export class HomeScreenState {
     await controller.evaluateJavascript(NO_SELECT_STYLE_SCRIPT);
   }
 
+  /** Loads the link that started the app and every later one, when app links are on. */
+  checkForDeeplink(): Promise<void> {
+    return checkForDeeplink({
+      settings: this.settings,
+      appLinks: this.platform.appLinks,
+      load: (url) =>
+        this.setState(() => {
+          const controller = this.webViewController;
+          if (controller) fireAndForget(() => controller.loadUrl(url));
+        }),
+    });
+  }
+
+  /** Reports the push tokens to the build service, at most once in 48 hours. */
+  loadRestApi(): Promise<void> {
+    return sendPushTokenReport({
+      ...this.platform,
+      settings: this.settings,
+      pushToken: () => this.pushToken,
+    });
+  }
+
+  private identityRerun: NewestTimer | undefined;
+
+  /** Re-arms itself every 10 seconds in builds with push messaging; the newest run wins. */
+  handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | null): void {
+    if (!identityHookActive(this.settings)) return;
+    this.identityRerun ??= new NewestTimer(this.platform.timers);
+    this.identityRerun.arm(IDENTITY_RERUN_MS, () =>
+      this.handleDetectFirebaseUserIdentity(controller, url),
+    );
+  }
+
   private startPageScripts(controller: WebViewController): void {
     fireAndForget(() => this.handleTextSelectionRestriction(controller));
     fireAndForget(() => this.handleModuleCustomCSSandJS(controller));
@@ -247,13 +295,15 @@ export class HomeScreenState {
   readonly callbacks: WebViewCallbacks = {
     onWebViewCreated: (controller) => {
       this.webViewController = controller;
+      fireAndForget(() => this.checkForDeeplink());
     },
     onLoadStart: (controller, url) => {
       this.currentUrl = url ?? "null";
       this.startPageScripts(controller);
     },
-    onLoadStop: (controller) => {
+    onLoadStop: (controller, url) => {
       this.startPageScripts(controller);
+      this.handleDetectFirebaseUserIdentity(controller, url);
     },
     onProgressChanged: (_controller, progress) => {
       const outcome = progressOutcome(this.settings, this.loaderSuppressed, progress);

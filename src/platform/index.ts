@@ -1,5 +1,6 @@
 import type { AppLinkSource } from "./app-links";
 import type { AssetStore } from "./assets";
+import type { BuildInfo } from "./build-info";
 import type { Clock, DevLog, FrameScheduler, Timers } from "./clock";
 import type { FileSaver } from "./files";
 import type { HttpClient } from "./http";
@@ -28,4 +29,5 @@ export type Platform = {
   readonly timers: Timers;
   readonly frames: FrameScheduler;
   readonly log: DevLog;
+  readonly buildInfo: BuildInfo;
 };

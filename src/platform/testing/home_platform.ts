@@ -1,5 +1,6 @@
 import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
+import { FakeAppLinks, FakeHttp, FakePreferences } from "./service_fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
 
 /** Every port the app's screens use, as fakes the test can reach; spread to replace one. */
@@ -14,5 +15,10 @@ export function fakeAppPlatform() {
     shareSheet: new FakeShareSheet(),
     systemUi: new FakeSystemUi(),
     assets: fakeAssets(),
+    appLinks: new FakeAppLinks(),
+    preferences: new FakePreferences(),
+    http: new FakeHttp(),
+    // No build service unless a test names one, so no test reports by accident.
+    buildInfo: { serviceHost: undefined as string | undefined },
   };
 }
