@@ -16,13 +16,25 @@ import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_desc
 import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_actions";
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
 import { loadErrorOutcome, progressOutcome } from "./page_load";
+import {
+  geolocationPrompt,
+  permissionRequest,
+  type PermissionRequestDeps,
+} from "./permissions/permission_requests";
 import { PullToRefresh } from "./pull_to_refresh";
 import { buildWebViewOptions } from "./web_view_options";
 
 /** The ports the home screen uses. */
 export type HomeScreenPlatform = Pick<
   Platform,
-  "screenshotBlocker" | "frames" | "toolkit" | "shareSheet" | "clock" | "assets" | "systemUi"
+  | "screenshotBlocker"
+  | "frames"
+  | "toolkit"
+  | "shareSheet"
+  | "clock"
+  | "assets"
+  | "systemUi"
+  | "permissions"
 >;
 
 /**
@@ -238,6 +250,11 @@ export class HomeScreenState {
     await controller.evaluateJavascript(NO_SELECT_STYLE_SCRIPT);
   }
 
+  private permissionDeps(): PermissionRequestDeps {
+    const { permissions, toolkit } = this.platform;
+    return { settings: this.settings, permissions, toolkit };
+  }
+
   private startPageScripts(controller: WebViewController): void {
     fireAndForget(() => this.handleTextSelectionRestriction(controller));
     fireAndForget(() => this.handleModuleCustomCSSandJS(controller));
@@ -287,11 +304,9 @@ export class HomeScreenState {
     onDownloadStart: () => {},
     onCreateWindow: () => false,
     onReceivedServerTrustAuthRequest: () => "cancel",
-    onGeolocationPermissionsShowPrompt: async (_controller, origin) => ({
-      origin,
-      allow: false,
-      retain: false,
-    }),
-    onPermissionRequest: async () => undefined,
+    onGeolocationPermissionsShowPrompt: (_controller, origin) =>
+      geolocationPrompt(this.permissionDeps(), origin),
+    onPermissionRequest: (_controller, _origin, resources) =>
+      permissionRequest(this.permissionDeps(), resources),
   };
 }
