@@ -2,12 +2,7 @@
 export type PermissionName = "storage" | "camera" | "microphone" | "location" | "notification";
 
 export type PermissionStatus =
-  | "granted"
-  | "denied"
-  | "permanentlyDenied"
-  | "restricted"
-  | "limited"
-  | "provisional";
+  "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited" | "provisional";
 
 /** A failure of the permission service itself, as opposed to a fault of the caller. */
 export class PermissionPlatformError extends Error {

@@ -125,7 +125,9 @@ export class BridgeHost {
         this.call(message.id, message.name, message.args, { origin: message.origin, pageUrl });
         return;
       case "unreadableCall":
-        this.safeInject(failureScript(this.pageScript, message.id, "The app cannot read this call."));
+        this.safeInject(
+          failureScript(this.pageScript, message.id, "The app cannot read this call."),
+        );
         return;
       case "top":
         this.setAtTop(message.atTop);

@@ -2,7 +2,10 @@ import type { WebViewCallbacks, WebViewController } from "../../platform/web-eng
 import type { BridgeHandler } from "../page_bridge/bridge_host";
 import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER } from "./permission_page_script";
 
-type Callbacks = Pick<WebViewCallbacks, "onPermissionRequest" | "onGeolocationPermissionsShowPrompt">;
+type Callbacks = Pick<
+  WebViewCallbacks,
+  "onPermissionRequest" | "onGeolocationPermissionsShowPrompt"
+>;
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === "string");
