@@ -26,12 +26,15 @@ const PERMISSION_PAGE_SOURCE = String.raw`(function (config) {
   var defineProperty = Object.defineProperty;
   var createObject = Object.create;
   var getPrototypeOf = Object.getPrototypeOf;
+  var then = Promise.prototype.then;
   var DOMExceptionCtor = window.DOMException;
   var PositionError = window.GeolocationPositionError;
   var navigator = window.navigator;
 
   function allowed(name, args, field) {
-    return ask(name, args).then(
+    return invoke(
+      then,
+      ask(name, args),
       function (answer) {
         return !!answer && typeof answer === "object" && answer[field] === true;
       },
@@ -56,7 +59,7 @@ const PERMISSION_PAGE_SOURCE = String.raw`(function (config) {
       if (constraints && constraints.audio) resources[resources.length] = config.audio;
       // Nothing asked for: the browser gives its own answer to that.
       if (resources.length === 0) return invoke(originalGetUserMedia, devices, constraints);
-      return allowed(config.permissionHandler, [resources], "grant").then(function (granted) {
+      return invoke(then, allowed(config.permissionHandler, [resources], "grant"), function (granted) {
         if (!granted) throw new DOMExceptionCtor("Permission denied", "NotAllowedError");
         return invoke(originalGetUserMedia, devices, constraints);
       });
@@ -97,7 +100,7 @@ const PERMISSION_PAGE_SOURCE = String.raw`(function (config) {
       if (typeof success !== "function") {
         return invoke(getCurrentPosition, target, success, failure, options);
       }
-      askLocation().then(function (allow) {
+      invoke(then, askLocation(), function (allow) {
         if (allow) invoke(getCurrentPosition, target, success, failure, options);
         else refuse(failure);
       });
@@ -114,7 +117,7 @@ const PERMISSION_PAGE_SOURCE = String.raw`(function (config) {
       var id = lastWatch;
       var watch = { browserId: undefined, cleared: false };
       watches[id] = watch;
-      askLocation().then(function (allow) {
+      invoke(then, askLocation(), function (allow) {
         if (watch.cleared) return;
         if (allow) {
           watch.browserId = invoke(watchPosition, target, success, failure, options);
