@@ -153,6 +153,20 @@ test.describe("camera and microphone", () => {
   });
 });
 
+test("a page that froze what the wrappers replace keeps the bridge", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.freeze(MediaDevices.prototype);
+    Object.freeze(Geolocation.prototype);
+  });
+  // The first install then comes with the app's first script.
+  const { host } = await connectBridge(page, {
+    pageExtensions: [permissionPageScript()],
+    documentStart: false,
+  });
+  await page.goto(site.url("/"));
+  expect(await host.evaluate("document.title")).toBe("home");
+});
+
 test.describe("location", () => {
   test("with the switch off both calls fail as the browser refuses, with the notice", async ({
     page,

@@ -148,5 +148,9 @@ export function permissionPageScript(): string {
     video: "android.webkit.resource.VIDEO_CAPTURE",
     audio: "android.webkit.resource.AUDIO_CAPTURE",
   };
-  return PERMISSION_PAGE_SOURCE + "(" + JSON.stringify(config) + ");";
+  // It runs before every script the app injects; a page that froze the objects it wraps must
+  // not stop those scripts.
+  return (
+    "try {\n" + PERMISSION_PAGE_SOURCE + "(" + JSON.stringify(config) + ");\n} catch (error) {}"
+  );
 }
