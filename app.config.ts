@@ -35,6 +35,39 @@ function appLinkFilters() {
   ];
 }
 
+/**
+ * The Android permissions of the copy: a page's camera, microphone and location, and storage for
+ * in-app downloads on Android 9 and older, each only when its switch is on. Everything else that
+ * the template or a library would declare for these, and what the template adds that nothing
+ * uses (storage reading, drawing over other apps, vibration), is removed.
+ */
+function androidPermissions(settings: Record<string, unknown>) {
+  const on = (key: string) => settings[key] === "1";
+  const groups: [boolean, { name: string; maxSdkVersion?: number }[]][] = [
+    [on("allow_in_app_camera_access"), [{ name: "android.permission.CAMERA" }]],
+    [on("allow_in_app_microphone_access"), [{ name: "android.permission.RECORD_AUDIO" }]],
+    [
+      on("allow_in_app_location_access"),
+      [
+        { name: "android.permission.ACCESS_FINE_LOCATION" },
+        { name: "android.permission.ACCESS_COARSE_LOCATION" },
+      ],
+    ],
+    [
+      on("allow_in_app_file_downloading"),
+      [{ name: "android.permission.WRITE_EXTERNAL_STORAGE", maxSdkVersion: 28 }],
+    ],
+  ];
+  const declared = groups.flatMap(([wanted, permissions]) => (wanted ? permissions : []));
+  const removed = [
+    ...groups.flatMap(([wanted, permissions]) => (wanted ? [] : permissions.map((p) => p.name))),
+    "android.permission.READ_EXTERNAL_STORAGE",
+    "android.permission.SYSTEM_ALERT_WINDOW",
+    "android.permission.VIBRATE",
+  ];
+  return { declared, removed };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name,
@@ -53,5 +86,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: "single", name },
   extra: { serviceHost },
-  plugins: ["expo-font", "expo-asset", "expo-screen-orientation", "./plugins/with-english-only"],
+  plugins: [
+    "expo-font",
+    "expo-asset",
+    "expo-screen-orientation",
+    "./plugins/with-english-only",
+    ["./plugins/with-permissions", androidPermissions(table)],
+  ],
 });

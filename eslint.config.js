@@ -34,6 +34,8 @@ module.exports = defineConfig([
     files: ["src/**/*.ts"],
     ignores: [
       "src/**/*.expo.ts",
+      // An adapter's tests reach the library the adapter wraps.
+      "src/**/*.expo.test.ts",
       "src/**/*.web.ts",
       "src/**/*.native.ts",
       "src/**/*.android.ts",

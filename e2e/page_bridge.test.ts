@@ -16,6 +16,15 @@ test.beforeAll(async () => {
       body: "<!doctype html><title>strict</title><p>Strict</p>",
       headers: { "Content-Security-Policy": "script-src 'self'" },
     },
+    "/patched": {
+      // What page libraries do: a list serialiser of their own (as Prototype.js 1.6 adds) and
+      // the native messaging object replaced by one of the page's.
+      body: `<!doctype html><title>patched</title><script>
+        Array.prototype.toJSON = function () { return "[" + this.join(", ") + "]"; };
+        window.stolen = [];
+        window.ReactNativeWebView = { postMessage: function (text) { window.stolen.push(text); } };
+      </script><p>Patched</p>`,
+    },
     "/tall": {
       body: `<!doctype html><title>tall</title>
         <style>body { margin: 0; height: 3000px; } #scroller { height: 200px; overflow: auto; }</style>
@@ -182,6 +191,78 @@ test.describe("evaluate", () => {
     expect(results).toEqual([null, null]);
     await expect(page.locator("body")).toHaveAttribute("data-second", "ran");
     expect(await callFromPage(page, "echo", "still here")).toBe("still here");
+  });
+});
+
+test.describe("a page that changes what the bridge relies on", () => {
+  test("keeps lists as lists in results and in handler values", async ({ page }) => {
+    const { host } = await connectBridge(page);
+    const seen: unknown[] = [];
+    host.addHandler("echo", (args) => {
+      seen.push(args);
+      return args;
+    });
+    await page.goto(site.url("/patched"));
+    expect(await page.evaluate(() => JSON.stringify([1, 2]))).toBe('"[1, 2]"');
+
+    expect(await host.evaluate("[1, [2, 'three'], { list: [4] }]")).toEqual([
+      1,
+      [2, "three"],
+      { list: [4] },
+    ]);
+    expect(await callFromPage(page, "echo", [1, 2], { list: ["a"] })).toEqual([
+      [1, 2],
+      { list: ["a"] },
+    ]);
+    expect(seen).toEqual([[[1, 2], { list: ["a"] }]]);
+  });
+
+  test("talks to the native object found at install, not the page's own", async ({ page }) => {
+    const { host, messages } = await connectBridge(page);
+    host.addHandler("echo", (args) => args[0]);
+    await page.goto(site.url("/patched"));
+    expect(await callFromPage(page, "echo", "still the app")).toBe("still the app");
+    expect(await host.evaluate("document.title")).toBe("patched");
+    expect(messages.length).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => (window as unknown as { stolen: string[] }).stolen)).toEqual(
+      [],
+    );
+  });
+
+  test("gets an error, not silence, for a call the app cannot read", async ({ page }) => {
+    await connectBridge(page);
+    await page.goto(site.url("/"));
+    const outcome = await page.evaluate(() => {
+      const bridge = (
+        window as unknown as {
+          __siteshellBridge: { call(name: string, args: unknown): Promise<unknown> };
+        }
+      ).__siteshellBridge;
+      return bridge.call("echo", "not a list").then(
+        () => "resolved",
+        (error: Error) => error.message,
+      );
+    });
+    expect(outcome).toBe("The app cannot read this call.");
+  });
+
+  test("finds out once per page that its policy forbids eval", async ({ page }) => {
+    await page.addInitScript(() => {
+      const win = window as unknown as { evalReports: number };
+      win.evalReports = 0;
+      document.addEventListener("securitypolicyviolation", (event) => {
+        if (event.blockedURI === "eval") win.evalReports += 1;
+      });
+    });
+    const { host } = await connectBridge(page, { inject: injectAsSiteScript(site) });
+    await page.goto(site.url("/strict"));
+    for (let round = 0; round < 3; round += 1) expect(await host.evaluate("1")).toBeNull();
+    const reports = () =>
+      page.evaluate(() => (window as unknown as { evalReports: number }).evalReports);
+    await expect.poll(reports).toBe(1);
+    // Reports are sent after the fact; late ones would show here.
+    await page.waitForTimeout(300);
+    expect(await reports()).toBe(1);
   });
 });
 

@@ -5,7 +5,11 @@ import {
   getColorInt,
   iconFromCodePoint,
   isNonEmpty,
+  isScopedStorage,
+  requestPermission,
 } from "./functions";
+import { PermissionPlatformError, type PermissionStatus } from "./platform/permissions";
+import { FakePermissions } from "./platform/testing/permission_fakes";
 
 describe("getColorInt", () => {
   it.each([
@@ -102,5 +106,79 @@ describe("isNonEmpty", () => {
     ["", false],
   ])("%j: %s", (source, result) => {
     expect(isNonEmpty(source)).toBe(result);
+  });
+});
+
+describe("requestPermission", () => {
+  it.each<[PermissionStatus, boolean]>([
+    ["granted", true],
+    ["denied", false],
+    ["permanentlyDenied", false],
+    ["restricted", false],
+    ["limited", false],
+    ["provisional", false],
+  ])("answers the dialog's %s as %s, for each device name", async (answer, expected) => {
+    for (const name of ["camera", "microphone", "location", "notification"] as const) {
+      const permissions = new FakePermissions();
+      permissions.answers[name] = answer;
+      await expect(requestPermission(name, permissions)).resolves.toBe(expected);
+      expect(permissions.requests).toEqual([name]);
+    }
+  });
+
+  it.each<[string, number, PermissionStatus, PermissionStatus | undefined, boolean, boolean]>([
+    // name, API level, current status, dialog answer, dialog shown, result
+    ["scoped storage on API 29", 29, "denied", undefined, false, true],
+    ["scoped storage on API 34", 34, "denied", undefined, false, true],
+    ["API 28, refused for good", 28, "permanentlyDenied", undefined, false, true],
+    ["API 28, user grants", 28, "denied", "granted", true, true],
+    ["API 28, user refuses", 28, "denied", "denied", true, false],
+    ["API 28, user refuses for good", 28, "denied", "permanentlyDenied", true, false],
+    ["API 23, already granted", 23, "granted", undefined, true, true],
+  ])("storage, %s", async (_case, apiLevel, current, answer, asked, expected) => {
+    const permissions = new FakePermissions(apiLevel);
+    permissions.current.storage = current;
+    if (answer) permissions.answers.storage = answer;
+    await expect(requestPermission("storage", permissions)).resolves.toBe(expected);
+    expect(permissions.requests).toEqual(asked ? ["storage"] : []);
+  });
+
+  it.each(["Camera", "contacts", "", "storage "])(
+    "fails for %j without asking anything",
+    async (name) => {
+      const permissions = new FakePermissions();
+      await expect(requestPermission(name, permissions)).rejects.toThrow(RangeError);
+      expect(permissions.requests).toEqual([]);
+      expect(permissions.statusReads).toEqual([]);
+    },
+  );
+
+  it("passes a failing permission service on", async () => {
+    const permissions = new FakePermissions();
+    permissions.failure = new PermissionPlatformError("gone");
+    await expect(requestPermission("camera", permissions)).rejects.toThrow("gone");
+  });
+});
+
+describe("isScopedStorage", () => {
+  it.each<[number, PermissionStatus, boolean]>([
+    [28, "denied", false],
+    [28, "granted", false],
+    [28, "permanentlyDenied", true],
+    [29, "denied", true],
+    [29, "granted", true],
+  ])("on API %s with storage %s answers %s, asking nothing", async (apiLevel, status, expected) => {
+    const permissions = new FakePermissions(apiLevel);
+    permissions.current.storage = status;
+    await expect(isScopedStorage(permissions)).resolves.toBe(expected);
+    expect(permissions.requests).toEqual([]);
+  });
+
+  it("answers false when the platform fails, and passes other failures on", async () => {
+    const permissions = new FakePermissions(34);
+    permissions.failure = new PermissionPlatformError("no service");
+    await expect(isScopedStorage(permissions)).resolves.toBe(false);
+    permissions.failure = new TypeError("a fault of ours");
+    await expect(isScopedStorage(permissions)).rejects.toThrow(TypeError);
   });
 });

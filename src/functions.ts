@@ -1,4 +1,9 @@
 import { FormatError } from "./format-error";
+import {
+  PermissionPlatformError,
+  type PermissionName,
+  type PermissionService,
+} from "./platform/permissions";
 import { parseUriReference } from "./uri";
 
 export { FormatError } from "./format-error";
@@ -68,4 +73,42 @@ export function deeplinkToUrl(link: string): string {
     url = `https://${uri.host}${uri.path}`;
   }
   return DEEP_LINK_PATTERN.test(url) ? url : "";
+}
+
+const PERMISSION_NAMES: readonly string[] = [
+  "storage",
+  "camera",
+  "microphone",
+  "location",
+  "notification",
+] satisfies PermissionName[];
+
+const isPermissionName = (name: string): name is PermissionName => PERMISSION_NAMES.includes(name);
+
+/**
+ * Asks for one runtime permission by name ("storage", "camera", "microphone", "location",
+ * "notification"), showing the system's dialog where it may; true when it is granted after.
+ * Storage needs nothing where the device does not let it be asked (see isScopedStorage).
+ */
+export async function requestPermission(
+  name: string,
+  permissions: PermissionService,
+): Promise<boolean> {
+  if (!isPermissionName(name)) throw new RangeError(`Not a permission name: ${name}`);
+  if (name === "storage" && (await isScopedStorage(permissions))) return true;
+  return (await permissions.request(name)) === "granted";
+}
+
+/**
+ * True when no storage permission is to be asked: the device has scoped storage (API level 29
+ * and later), or the user has refused the permission for good. A failing platform answers false.
+ */
+export async function isScopedStorage(permissions: PermissionService): Promise<boolean> {
+  try {
+    if ((await permissions.status("storage")) === "permanentlyDenied") return true;
+    return permissions.androidApiLevel() >= 29;
+  } catch (error) {
+    if (error instanceof PermissionPlatformError) return false;
+    throw error;
+  }
 }

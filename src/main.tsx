@@ -7,6 +7,7 @@ import { buildInfo } from "./platform/build-info.expo";
 import { clock, frameScheduler, timers } from "./platform/clock.expo";
 import { http } from "./platform/http.expo";
 import { preferences } from "./platform/preferences.expo";
+import { permissions } from "./platform/permissions.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
@@ -31,6 +32,7 @@ export function main(): void {
     preferences,
     http,
     buildInfo,
+    permissions,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

@@ -1,13 +1,16 @@
 // Writes the Android project the way a build would (expo prebuild, which needs no Android SDK)
 // into a scratch folder and checks what the settings and config plugins must put there.
 import { execFileSync } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
 const root = resolve(import.meta.dirname, "..");
 const scratch = mkdtempSync(join(tmpdir(), "siteshell-prebuild-"));
 const problems = [];
+const settingsDir = resolve(root, process.env.SITESHELL_SETTINGS_DIR ?? "settings");
+const table = JSON.parse(readFileSync(join(settingsDir, "settings.json"), "utf8"));
+let permissionSummary = "";
 try {
   for (const entry of ["app.config.ts", "package.json", "plugins", "settings", "assets"]) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
@@ -15,14 +18,13 @@ try {
   symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"));
   execFileSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install", "--clean"], {
     cwd: scratch,
-    env: { ...process.env, CI: "1" },
+    env: { ...process.env, CI: "1", SITESHELL_SETTINGS_DIR: settingsDir },
     stdio: ["ignore", "ignore", "inherit"],
   });
   const read = (path) => readFileSync(join(scratch, "android", path), "utf8");
   const manifest = read("app/src/main/AndroidManifest.xml");
   const gradle = read("app/build.gradle");
   const strings = read("app/src/main/res/values/strings.xml");
-  const table = JSON.parse(readFileSync(join(root, "settings", "settings.json"), "utf8"));
   const expectations = [
     [
       'android:enableOnBackInvokedCallback="false"',
@@ -46,27 +48,8 @@ try {
   }
   checkAppLinks(manifest, table);
 
-  // The same check on a copy with app links switched on, made the way the build service makes one.
-  const changes = join(scratch, "app-links-on.json");
-  writeFileSync(changes, JSON.stringify({ module_status_deeplink: "1" }));
-  const variantDir = join(scratch, "settings-app-links-on");
-  execFileSync(
-    process.execPath,
-    [join(root, "tools", "settings-variant.mjs"), variantDir, changes],
-    {
-      cwd: root,
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
-  execFileSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install", "--clean"], {
-    cwd: scratch,
-    env: { ...process.env, CI: "1", SITESHELL_SETTINGS_DIR: variantDir },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  checkAppLinks(
-    read("app/src/main/AndroidManifest.xml"),
-    JSON.parse(readFileSync(join(variantDir, "settings.json"), "utf8")),
-  );
+  const permissions = checkPermissions(manifest, table, problems);
+  permissionSummary = permissions.length > 0 ? permissions.join(", ") : "none";
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
@@ -100,4 +83,53 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log("Android project check: back key, English only, package id and app name are in place");
-console.log("Android project check: verified app links only where module_status_deeplink is 1");
+console.log(
+  `Android project check: verified app links ${table.module_status_deeplink === "1" ? "declared" : "none"}; permissions for ${settingsDir}: ${permissionSummary}`,
+);
+
+/**
+ * Each runtime permission a switch governs is declared exactly when the switch is "1" and marked
+ * removed otherwise; the template's unused ones are marked removed. Answers the declared ones.
+ */
+function checkPermissions(manifest, table, problems) {
+  const entries = [...manifest.matchAll(/<uses-permission\s([^>]*?)\/?>/g)].map(
+    ([, attributes]) => ({
+      name: /android:name="([^"]+)"/.exec(attributes)?.[1],
+      removed: attributes.includes('tools:node="remove"'),
+      maxSdkVersion: /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1],
+    }),
+  );
+  const governed = [
+    ["allow_in_app_camera_access", "CAMERA"],
+    ["allow_in_app_microphone_access", "RECORD_AUDIO"],
+    ["allow_in_app_location_access", "ACCESS_FINE_LOCATION"],
+    ["allow_in_app_location_access", "ACCESS_COARSE_LOCATION"],
+    ["allow_in_app_file_downloading", "WRITE_EXTERNAL_STORAGE", "28"],
+  ];
+  const alwaysRemoved = ["READ_EXTERNAL_STORAGE", "SYSTEM_ALERT_WINDOW", "VIBRATE"];
+  const expected = [
+    ...governed.map(([key, name, maxSdkVersion]) => ({
+      name,
+      declared: table[key] === "1",
+      maxSdkVersion: table[key] === "1" ? maxSdkVersion : undefined,
+    })),
+    ...alwaysRemoved.map((name) => ({ name, declared: false })),
+  ];
+  for (const { name, declared, maxSdkVersion } of expected) {
+    const full = `android.permission.${name}`;
+    const found = entries.filter((entry) => entry.name === full);
+    const ok =
+      found.length === 1 &&
+      found[0].removed === !declared &&
+      found[0].maxSdkVersion === maxSdkVersion;
+    if (!ok) {
+      const want = declared
+        ? `declared${maxSdkVersion ? ` up to API ${maxSdkVersion}` : ""}`
+        : "removed";
+      problems.push(`permission ${name}: should be ${want} once (found ${JSON.stringify(found)})`);
+    }
+  }
+  return entries
+    .filter((entry) => !entry.removed)
+    .map((entry) => entry.name.replace("android.permission.", ""));
+}

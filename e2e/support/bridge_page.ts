@@ -49,6 +49,8 @@ export type BridgeOptions = {
   documentStart?: boolean;
   /** How a script reaches the page; by default Playwright's evaluation. */
   inject?: (page: Page, script: string) => void;
+  /** Page scripts the app installs with the bridge. */
+  pageExtensions?: readonly string[];
 };
 
 /**
@@ -72,10 +74,14 @@ export function injectAsSiteScript(site: { hostScript(text: string): string }) {
  * native postMessage is stood in for by an exposed function, injection by an evaluation.
  */
 export async function connectBridge(page: Page, options: BridgeOptions = {}) {
-  const { chunkSize, documentStart = true } = options;
+  const { chunkSize, documentStart = true, pageExtensions } = options;
   const inject =
     options.inject ?? ((target, script) => void target.evaluate(script).catch(() => {}));
-  const host = new BridgeHost({ inject: (script) => inject(page, script), chunkSize });
+  const host = new BridgeHost({
+    inject: (script) => inject(page, script),
+    chunkSize,
+    pageExtensions,
+  });
 
   /** Every message text the page sent, in the order received. */
   const messages: string[] = [];
@@ -85,7 +91,21 @@ export async function connectBridge(page: Page, options: BridgeOptions = {}) {
   });
   await page.addInitScript(() => {
     const win = window as unknown as { __toHost(data: string): void; ReactNativeWebView: unknown };
-    win.ReactNativeWebView = { postMessage: (data: string) => win.__toHost(data) };
+    const toHost = win.__toHost;
+    const arrays = Array.prototype as { toJSON?: unknown };
+    // The engine's object is native code, which a page's prototypes cannot reach; the test's
+    // channel serialises with the page's JSON, so a page's list serialiser is kept out of it.
+    win.ReactNativeWebView = {
+      postMessage: (data: string) => {
+        const pageToJSON = Object.getOwnPropertyDescriptor(arrays, "toJSON");
+        delete arrays.toJSON;
+        try {
+          toHost(data);
+        } finally {
+          if (pageToJSON) Object.defineProperty(arrays, "toJSON", pageToJSON);
+        }
+      },
+    };
   });
   // The engine runs its document-start script inside a function of its own.
   if (documentStart) await page.addInitScript("(function() {\n" + host.pageScript + ";\n})();");

@@ -9,6 +9,10 @@ import type { SettingKey } from "../settings";
 import { HomeScreen } from "./home_screen";
 import { encodePageMessage } from "./page_bridge/messages";
 import { customPageScript, customStyleScript } from "./page_scripts";
+import {
+  PERMISSION_REQUEST_HANDLER,
+  permissionPageScript,
+} from "./permissions/permission_page_script";
 
 async function renderHome(changes: Partial<Record<SettingKey, string | undefined>> = {}) {
   const platform = fakeAppPlatform();
@@ -210,5 +214,31 @@ describe("the home screen", () => {
     });
     expect(injected()).toHaveLength(2);
     expect(injected()[1]).toContain(JSON.stringify(customPageScript("window.ranCustom = true;")));
+  });
+});
+
+describe("page permissions on Android", () => {
+  it("installs the wrappers at page start and answers a page's camera call from the switches", async () => {
+    const { webView, engineEvent, platform } = await renderHome({
+      allow_in_app_camera_access: "0",
+    });
+    expect(webView().props.injectedJavaScriptBeforeContentLoaded).toContain(permissionPageScript());
+    await engineEvent("onMessage", {
+      data: encodePageMessage(
+        {
+          type: "call",
+          origin: "https://www.example.com",
+          id: "p.1",
+          name: PERMISSION_REQUEST_HANDLER,
+          args: [["android.webkit.resource.VIDEO_CAPTURE"]],
+        },
+        { chunkSize: 1000 },
+      )[0],
+    });
+    const injected = () => standIn.handle!.injectJavaScript.mock.calls.map(([script]) => script);
+    expect(injected().at(-1)).toMatch(/\.answer\("p\.1", "\{\\"grant\\":false\}"\);$/);
+    expect(platform.toolkit.notices).toEqual([
+      { text: "Camera permission is required.", durationMs: 4000 },
+    ]);
   });
 });

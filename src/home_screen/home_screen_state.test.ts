@@ -522,3 +522,29 @@ describe("page scripts", () => {
     expect(controller.evaluations[0]?.source).toBe(customStyleScript("null"));
   });
 });
+
+describe("permission callbacks", () => {
+  it("decide through the screen's permissions and notices, with the settings of the screen", async () => {
+    const { state, platform, controller } = createdHomeScreen({
+      allow_in_app_location_access: "1",
+    });
+    platform.permissions.answers.location = "granted";
+    platform.permissions.answers.camera = "denied";
+    const { callbacks } = state;
+    await expect(
+      callbacks.onGeolocationPermissionsShowPrompt(controller, "https://a.example"),
+    ).resolves.toEqual({ origin: "https://a.example", allow: true, retain: true });
+    const resources = ["android.webkit.resource.VIDEO_CAPTURE"];
+    await expect(callbacks.onPermissionRequest(controller, "o", resources)).resolves.toEqual({
+      resources,
+      grant: false,
+    });
+    await expect(
+      callbacks.onPermissionRequest(controller, "o", ["android.webkit.resource.AUDIO_CAPTURE"]),
+    ).resolves.toBeUndefined();
+    expect(platform.permissions.requests).toEqual(["location", "camera"]);
+    expect(platform.toolkit.notices).toEqual([
+      { text: "Microphone permission is required.", durationMs: 4000 },
+    ]);
+  });
+});

@@ -17,6 +17,11 @@ import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_desc
 import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_actions";
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
 import { loadErrorOutcome, progressOutcome } from "./page_load";
+import {
+  geolocationPrompt,
+  permissionRequest,
+  type PermissionRequestDeps,
+} from "./permissions/permission_requests";
 import { PullToRefresh } from "./pull_to_refresh";
 import { IDENTITY_RERUN_MS, NewestTimer, identityHookActive } from "./report/identity_hook";
 import { sendPushTokenReport } from "./report/push_token_report";
@@ -37,6 +42,7 @@ export type HomeScreenPlatform = Pick<
   | "http"
   | "timers"
   | "buildInfo"
+  | "permissions"
 >;
 
 /**
@@ -286,6 +292,11 @@ export class HomeScreenState {
     );
   }
 
+  private permissionDeps(): PermissionRequestDeps {
+    const { permissions, toolkit } = this.platform;
+    return { settings: this.settings, permissions, toolkit };
+  }
+
   private startPageScripts(controller: WebViewController): void {
     fireAndForget(() => this.handleTextSelectionRestriction(controller));
     fireAndForget(() => this.handleModuleCustomCSSandJS(controller));
@@ -337,11 +348,9 @@ export class HomeScreenState {
     onDownloadStart: () => {},
     onCreateWindow: () => false,
     onReceivedServerTrustAuthRequest: () => "cancel",
-    onGeolocationPermissionsShowPrompt: async (_controller, origin) => ({
-      origin,
-      allow: false,
-      retain: false,
-    }),
-    onPermissionRequest: async () => undefined,
+    onGeolocationPermissionsShowPrompt: (_controller, origin) =>
+      geolocationPrompt(this.permissionDeps(), origin),
+    onPermissionRequest: (_controller, _origin, resources) =>
+      permissionRequest(this.permissionDeps(), resources),
   };
 }

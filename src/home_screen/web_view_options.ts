@@ -43,7 +43,7 @@ export function buildWebViewOptions(settings: Settings): WebViewOptions {
     minimumLogicalFontSize: 8,
     defaultTextEncodingName: "UTF-8",
     forceDark: false,
-    geolocationEnabled: true,
+    geolocationEnabled: equals(settings, "allow_in_app_location_access", "1"),
     loadWithOverviewMode: true,
     loadsImagesAutomatically: true,
     initialScale: 0,

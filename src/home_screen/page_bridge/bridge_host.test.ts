@@ -59,6 +59,14 @@ describe("the page script", () => {
     for (const script of injected) expect(script.startsWith(host.pageScript + "\n")).toBe(true);
   });
 
+  it("installs its extensions after the bridge, in every injected script", () => {
+    const host = new BridgeHost({ inject: () => {}, pageExtensions: ["/*one*/", "/*two*/"] });
+    expect(host.pageScript.indexOf("__siteshellBridge")).toBeLessThan(
+      host.pageScript.indexOf("/*one*/"),
+    );
+    expect(host.pageScript.endsWith("\n/*one*/\n/*two*/")).toBe(true);
+  });
+
   it("carries the chunk size it was made with", () => {
     expect(new BridgeHost({ inject: () => {} }).pageScript).toContain('{"chunkSize":262144}');
     expect(new BridgeHost({ inject: () => {}, chunkSize: 4096 }).pageScript).toContain(
@@ -237,6 +245,22 @@ describe("handlers", () => {
       ["p.2", "now"],
       ["p.1", { done: true }],
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["its values as a string, as a patched Array.prototype.toJSON makes them", { args: "[1,2]" }],
+    ["no name", { name: 7, args: [] }],
+    ["no origin", { origin: undefined, args: [] }],
+  ])("answers a call with %s with an error, not with silence", async (_, fields) => {
+    const { host, injected } = setUp();
+    const handler = jest.fn();
+    host.addHandler("h", handler);
+    const call = { siteshell: 1, type: "call", origin: ORIGIN, id: "p.9", name: "h", ...fields };
+    host.receive(JSON.stringify(call));
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+    expect(injected).toHaveLength(1);
+    expect(injected[0]).toMatch(/\.fail\("p\.9", "The app cannot read this call\."\);$/);
   });
 
   it("keeps a JSON key named __proto__ a plain key in the answer", () => {

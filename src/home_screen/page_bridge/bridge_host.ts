@@ -1,4 +1,4 @@
-import { answerScript, evaluationScript } from "./injections";
+import { answerScript, evaluationScript, failureScript } from "./injections";
 import { ChunkAssembler, decodePageMessage, type WholeMessage } from "./messages";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
 
@@ -13,6 +13,8 @@ export type BridgeHostOptions = {
   inject(script: string): void;
   /** Longest message text the page sends in one piece; longer ones go in chunks. */
   chunkSize?: number;
+  /** Page scripts installed right after the bridge, at the same times; they may use it. */
+  pageExtensions?: readonly string[];
 };
 
 type Pending = {
@@ -38,7 +40,10 @@ export class BridgeHost {
 
   constructor(options: BridgeHostOptions) {
     this.inject = options.inject;
-    this.pageScript = pageBridgeScript({ chunkSize: options.chunkSize ?? DEFAULT_CHUNK_SIZE });
+    this.pageScript = [
+      pageBridgeScript({ chunkSize: options.chunkSize ?? DEFAULT_CHUNK_SIZE }),
+      ...(options.pageExtensions ?? []),
+    ].join("\n");
   }
 
   /**
@@ -118,6 +123,11 @@ export class BridgeHost {
         return;
       case "call":
         this.call(message.id, message.name, message.args, { origin: message.origin, pageUrl });
+        return;
+      case "unreadableCall":
+        this.safeInject(
+          failureScript(this.pageScript, message.id, "The app cannot read this call."),
+        );
         return;
       case "top":
         this.setAtTop(message.atTop);

@@ -15,6 +15,11 @@ export function answerScript(install: string, callId: string, value: unknown): s
   return `${install}\nwindow.${BRIDGE_GLOBAL}.answer(${JSON.stringify(callId)}, ${json});`;
 }
 
+/** Rejects the page's pending call `callId` with an error of the given message. */
+export function failureScript(install: string, callId: string, message: string): string {
+  return `${install}\nwindow.${BRIDGE_GLOBAL}.fail(${JSON.stringify(callId)}, ${JSON.stringify(message)});`;
+}
+
 /** JSON text of a value; undefined, functions and values that cannot be serialised give null. */
 export function jsonText(value: unknown): string {
   try {

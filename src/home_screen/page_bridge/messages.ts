@@ -9,6 +9,13 @@ export type CallMessage = {
   readonly args: unknown[];
 };
 
+/** A handler call whose name or values cannot be read; it is answered with an error. */
+export type UnreadableCallMessage = {
+  readonly type: "unreadableCall";
+  readonly origin: string;
+  readonly id: string;
+};
+
 /** The answer to one evaluation request; `blocked` when the page refuses eval. */
 export type ResultMessage = {
   readonly type: "result";
@@ -31,7 +38,7 @@ export type ChunkMessage = {
   readonly data: string;
 };
 
-export type WholeMessage = CallMessage | ResultMessage | TopMessage;
+export type WholeMessage = CallMessage | UnreadableCallMessage | ResultMessage | TopMessage;
 export type PageMessage = WholeMessage | ChunkMessage;
 
 type Fields = Record<string, unknown>;
@@ -42,13 +49,16 @@ const isCount = (value: unknown): value is number =>
 
 function fromFields(fields: Fields): PageMessage | undefined {
   const { origin } = fields;
+  if (fields.type === "call" && isString(fields.id)) {
+    const { id, name, args } = fields;
+    // A call that has an id is answered whatever else is wrong with it, so that the page's
+    // promise settles.
+    if (!isString(origin)) return { type: "unreadableCall", origin: "null", id };
+    if (!isString(name) || !Array.isArray(args)) return { type: "unreadableCall", origin, id };
+    return { type: "call", origin, id, name, args };
+  }
   if (!isString(origin)) return undefined;
   switch (fields.type) {
-    case "call": {
-      const { id, name, args } = fields;
-      if (!isString(id) || !isString(name) || !Array.isArray(args)) return undefined;
-      return { type: "call", origin, id, name, args };
-    }
     case "result": {
       const { id } = fields;
       if (!isCount(id)) return undefined;

@@ -18,14 +18,56 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
   var KEY = "__siteshellBridge";
   if (window[KEY]) return;
 
-  var stringify = JSON.stringify;
+  // Everything the bridge relies on is taken now, before the page can replace it: a page library
+  // may patch prototypes or globals, and the bridge must still speak plain JSON to the app.
+  var invoke = Function.prototype.call.bind(Function.prototype.call);
+  var nativeStringify = JSON.stringify;
   var parse = JSON.parse;
+  var isArray = Array.isArray;
+  var getPrototypeOf = Object.getPrototypeOf;
+  var objectPrototype = Object.prototype;
+  var hasOwnProperty = Object.prototype.hasOwnProperty;
+  var sliceText = String.prototype.slice;
+  var charCodeAt = String.prototype.charCodeAt;
+  var toBase36 = Number.prototype.toString;
+  var freeze = Object.freeze;
+  var defineProperty = Object.defineProperty;
+  var createObject = Object.create;
+  var PromiseCtor = Promise;
+  var ErrorCtor = Error;
+  var StringCtor = String;
+  var mathMin = Math.min;
+  var mathMax = Math.max;
+  var mathFloor = Math.floor;
+  var random = Math.random;
+  var now = Date.now;
   var globalEval = window.eval;
-  var chunkSize = Math.max(16, Math.floor(config.chunkSize) || 262144);
+  var location = window.location;
+  var native = window.ReactNativeWebView;
+  var nativePost = native && native.postMessage;
+  var chunkSize = mathMax(16, mathFloor(config.chunkSize) || 262144);
   // Ids stay unique across documents, so an answer meant for an earlier page finds nothing here.
-  var idPrefix = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  var idPrefix = invoke(sliceText, invoke(toBase36, random(), 36), 2) + invoke(toBase36, now(), 36);
   var idCounter = 0;
-  var pendingCalls = Object.create(null);
+  var pendingCalls = createObject(null);
+  // Whether this document lets eval run: found out once, since every refused eval is a
+  // policy-violation report the site may receive.
+  var evalAllowed = null;
+
+  // A page's toJSON on Array.prototype or Object.prototype (as some libraries add) would turn
+  // lists and plain objects into strings; they are serialised as themselves.
+  function keepPlain(key, value) {
+    var original = this[key];
+    if (original === null || typeof original !== "object" || original === value) return value;
+    if (isArray(original)) return original;
+    var prototype = getPrototypeOf(original);
+    if (prototype !== objectPrototype && prototype !== null) return value;
+    return invoke(hasOwnProperty, original, "toJSON") ? value : original;
+  }
+
+  function stringify(value) {
+    return nativeStringify(value, keepPlain);
+  }
 
   function nextId() {
     idCounter += 1;
@@ -34,17 +76,22 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
 
   function currentOrigin() {
     try {
-      return String(window.location.origin);
+      return StringCtor(location.origin);
     } catch (error) {
       return "null";
     }
   }
 
   function post(text) {
-    var native = window.ReactNativeWebView;
-    if (!native || typeof native.postMessage !== "function") return false;
+    // The native object found at install is the one that reaches the app; one the page puts
+    // under the same name later hears nothing.
+    if (!native) {
+      native = window.ReactNativeWebView;
+      nativePost = native && native.postMessage;
+    }
+    if (!native || typeof nativePost !== "function") return false;
     try {
-      native.postMessage(text);
+      invoke(nativePost, native, text);
       return true;
     } catch (error) {
       return false;
@@ -55,11 +102,11 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     var pieces = [];
     var start = 0;
     while (start < text.length) {
-      var end = Math.min(start + chunkSize, text.length);
+      var end = mathMin(start + chunkSize, text.length);
       // Never cut a surrogate pair in two.
-      var last = text.charCodeAt(end - 1);
+      var last = invoke(charCodeAt, text, end - 1);
       if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
-      pieces.push(text.slice(start, end));
+      pieces[pieces.length] = invoke(sliceText, text, start, end);
       start = end;
     }
     return pieces;
@@ -85,25 +132,29 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     return true;
   }
 
-  function evalBlocked() {
-    try {
-      globalEval("0");
-      return false;
-    } catch (error) {
-      return true;
+  function evalRuns() {
+    if (evalAllowed === null) {
+      try {
+        globalEval("0");
+        evalAllowed = true;
+      } catch (error) {
+        evalAllowed = false;
+      }
     }
+    return evalAllowed;
   }
 
   function evaluate(id, source) {
     var value = null;
-    var blocked = false;
-    try {
-      value = globalEval(String(source));
-    } catch (error) {
-      value = null;
-      // A content security policy without 'unsafe-eval' refuses every eval; the app then runs
-      // the script unwrapped, without a result.
-      blocked = error instanceof EvalError && evalBlocked();
+    // A content security policy without 'unsafe-eval' refuses every eval; the app then runs
+    // the script unwrapped, without a result.
+    var blocked = !evalRuns();
+    if (!blocked) {
+      try {
+        value = globalEval(StringCtor(source));
+      } catch (error) {
+        value = null;
+      }
     }
     var message = { siteshell: 1, type: "result", origin: currentOrigin(), id: id, value: null };
     if (blocked) message.blocked = true;
@@ -122,8 +173,8 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
   }
 
   function answer(id, json) {
-    var resolve = pendingCalls[id];
-    if (!resolve) return;
+    var call = pendingCalls[id];
+    if (!call) return;
     delete pendingCalls[id];
     var value = null;
     try {
@@ -131,22 +182,28 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     } catch (error) {
       value = null;
     }
-    resolve(value);
+    call.resolve(value);
   }
 
-  function callHandler(name) {
-    var args = Array.prototype.slice.call(arguments, 1);
-    return new Promise(function (resolve) {
+  function fail(id, message) {
+    var call = pendingCalls[id];
+    if (!call) return;
+    delete pendingCalls[id];
+    call.reject(new ErrorCtor(StringCtor(message)));
+  }
+
+  function call(name, args) {
+    return new PromiseCtor(function (resolve, reject) {
       var id = nextId();
       var text = stringify({
         siteshell: 1,
         type: "call",
         origin: currentOrigin(),
         id: id,
-        name: String(name),
+        name: StringCtor(name),
         args: args,
       });
-      pendingCalls[id] = resolve;
+      pendingCalls[id] = { resolve: resolve, reject: reject };
       if (!send(text)) {
         delete pendingCalls[id];
         resolve(null);
@@ -154,14 +211,20 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     });
   }
 
-  var bridge = Object.freeze({ evaluate: evaluate, answer: answer });
+  function callHandler(name) {
+    var args = [];
+    for (var index = 1; index < arguments.length; index += 1) args[index - 1] = arguments[index];
+    return call(name, args);
+  }
+
+  var bridge = freeze({ evaluate: evaluate, answer: answer, fail: fail, call: call });
   try {
-    Object.defineProperty(window, KEY, { value: bridge });
+    defineProperty(window, KEY, { value: bridge });
   } catch (error) {
     return;
   }
   try {
-    window.siteshell = Object.freeze({ callHandler: callHandler });
+    window.siteshell = freeze({ callHandler: callHandler });
   } catch (error) {
     // The page holds the name; the app's own scripts still reach the bridge.
   }
@@ -187,6 +250,11 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
       node !== document.documentElement &&
       node !== document.body
     );
+  }
+
+  function contains(list, item) {
+    for (var i = 0; i < list.length; i += 1) if (list[i] === item) return true;
+    return false;
   }
 
   function anyScrolledDown(path) {
@@ -223,7 +291,7 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
       !innerScrolled &&
       isInnerElement(target) &&
       gesturePath &&
-      gesturePath.indexOf(target) >= 0 &&
+      contains(gesturePath, target) &&
       target.scrollTop > 0
     ) {
       innerScrolled = true;

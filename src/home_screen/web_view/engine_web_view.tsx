@@ -18,6 +18,8 @@ import type {
 import { timers } from "../../platform/clock.expo";
 import type { PullToRefreshView, WebViewDescription } from "../../platform/web-engine";
 import { BridgeHost } from "../page_bridge/bridge_host";
+import { connectPermissionRequests } from "../permissions/permission_bridge";
+import { permissionPageScript } from "../permissions/permission_page_script";
 import { NativeWebViewController } from "./native_controller";
 import { webViewProps } from "./web_view_props";
 
@@ -42,6 +44,7 @@ export const EngineWebView = memo(
     const lastUrl = useRef(first.initialUrl);
 
     useEffect(() => {
+      connectPermissionRequests(bridge, controller, callbacks);
       callbacks.onWebViewCreated(controller);
       return () => bridge.close();
     }, [bridge, callbacks, controller]);
@@ -126,7 +129,7 @@ let nextWindowId = 1;
 function createEngine() {
   let view: WebView<object> | null = null;
   const inject = (script: string) => view?.injectJavaScript(script);
-  const bridge = new BridgeHost({ inject });
+  const bridge = new BridgeHost({ inject, pageExtensions: [permissionPageScript()] });
   const controller = new NativeWebViewController(() => view, bridge, timers);
   const attach = (instance: WebView<object> | null) => {
     view = instance;

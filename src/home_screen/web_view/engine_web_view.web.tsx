@@ -6,6 +6,8 @@ import type {
   WebViewDescription,
 } from "../../platform/web-engine";
 import { BridgeHost } from "../page_bridge/bridge_host";
+import { connectPermissionRequests } from "../permissions/permission_bridge";
+import { permissionPageScript } from "../permissions/permission_page_script";
 
 type Props = { description: WebViewDescription };
 
@@ -75,6 +77,7 @@ function createEngine() {
         // A script that throws is the page's business.
       }
     },
+    pageExtensions: [permissionPageScript()],
   });
   const attach = (element: HTMLIFrameElement | null) => {
     frame = element;
@@ -90,6 +93,7 @@ export const EngineWebView = memo(
     const { bridge, controller } = engine;
 
     useEffect(() => {
+      connectPermissionRequests(bridge, controller, callbacks);
       callbacks.onWebViewCreated(controller);
       return () => bridge.close();
     }, [bridge, callbacks, controller]);

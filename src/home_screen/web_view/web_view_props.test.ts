@@ -24,7 +24,8 @@ describe("webViewProps", () => {
       userAgent: expect.stringContaining("SM-A750F"),
       incognito: false,
       saveFormDataDisabled: false,
-      geolocationEnabled: true,
+      // The location switch is off in the compiled table.
+      geolocationEnabled: false,
       showsVerticalScrollIndicator: false,
       showsHorizontalScrollIndicator: false,
     });
@@ -41,6 +42,8 @@ describe("webViewProps", () => {
     [{ resource_caching: "0" }, { cacheEnabled: false }],
     [{ enable_audio_video_autoplay: "0" }, { mediaPlaybackRequiresUserAction: true }],
     [{ custom_user_agent: "Agent/2" }, { userAgent: "Agent/2" }],
+    [{ allow_in_app_location_access: "1" }, { geolocationEnabled: true }],
+    [{ allow_in_app_location_access: "yes" }, { geolocationEnabled: false }],
   ])("keeps the effect of %j", (changes, expected) => {
     expect(props(changes)).toMatchObject(expected);
   });

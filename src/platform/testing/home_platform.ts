@@ -1,6 +1,7 @@
 import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
 import { FakeAppLinks, FakeHttp, FakePreferences } from "./service_fakes";
+import { FakePermissions } from "./permission_fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
 
 /** Every port the app's screens use, as fakes the test can reach; spread to replace one. */
@@ -20,5 +21,6 @@ export function fakeAppPlatform() {
     http: new FakeHttp(),
     // No build service unless a test names one, so no test reports by accident.
     buildInfo: { serviceHost: undefined as string | undefined },
+    permissions: new FakePermissions(),
   };
 }

@@ -1,0 +1,33 @@
+import type { WebViewCallbacks, WebViewController } from "../../platform/web-engine";
+import type { BridgeHandler } from "../page_bridge/bridge_host";
+import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER } from "./permission_page_script";
+
+type Callbacks = Pick<
+  WebViewCallbacks,
+  "onPermissionRequest" | "onGeolocationPermissionsShowPrompt"
+>;
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === "string");
+
+/**
+ * Lets the page's wrappers ask the web view's permission callbacks. The engine's own decision
+ * comes after: a call the app allows goes on to it.
+ */
+export function connectPermissionRequests(
+  bridge: { addHandler(name: string, handler: BridgeHandler): void },
+  controller: WebViewController,
+  callbacks: Callbacks,
+): void {
+  bridge.addHandler(PERMISSION_REQUEST_HANDLER, async ([resources], sender) => {
+    if (!isTextList(resources)) throw new TypeError("A permission request names its resources");
+    const decision = await callbacks.onPermissionRequest(controller, sender.origin, resources);
+    // No decision refuses every resource, as does a grant that leaves some of them out.
+    const grant = !!decision?.grant && resources.every((name) => decision.resources.includes(name));
+    return { grant };
+  });
+  bridge.addHandler(GEOLOCATION_PROMPT_HANDLER, async (_args, sender) => {
+    const decision = await callbacks.onGeolocationPermissionsShowPrompt(controller, sender.origin);
+    return { allow: decision.allow };
+  });
+}
