@@ -3,6 +3,8 @@ import { registerRootComponent } from "expo";
 import { App } from "./app";
 import { assetStore } from "./platform/assets.expo";
 import { clock, frameScheduler, timers } from "./platform/clock.expo";
+import { linkLauncher } from "./platform/link-launcher.expo";
+import { popups } from "./platform/popups.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
@@ -23,6 +25,8 @@ export function main(): void {
     shareSheet,
     toolkit,
     systemUi,
+    linkLauncher,
+    popups,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

@@ -1,5 +1,6 @@
 import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
+import { FakeLinkLauncher, FakePopupWindows } from "./link_fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
 
 /** Every port the app's screens use, as fakes the test can reach; spread to replace one. */
@@ -14,5 +15,7 @@ export function fakeAppPlatform() {
     shareSheet: new FakeShareSheet(),
     systemUi: new FakeSystemUi(),
     assets: fakeAssets(),
+    linkLauncher: new FakeLinkLauncher(),
+    popups: new FakePopupWindows(),
   };
 }
