@@ -26,5 +26,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { output: "single", name },
-  plugins: ["expo-font", "expo-asset", "expo-screen-orientation", "./plugins/with-english-only"],
+  plugins: [
+    "expo-font",
+    "expo-asset",
+    "expo-screen-orientation",
+    "./plugins/with-english-only",
+    "./plugins/with-web-queries",
+  ],
 });
