@@ -7,6 +7,12 @@ module.exports = {
   // On a cold cache the first render in a file transforms much of React Native on the way, which
   // can outlast Jest's default 5 s on a busy machine; no test here waits on real time.
   testTimeout: 30_000,
+  // The preset's list, plus fast-check, which ships only as ES modules.
+  transformIgnorePatterns: [
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|fast-check|pure-rand))",
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
+  ],
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
   modulePathIgnorePatterns: ["<rootDir>/dist-"],
   // Native modules that do not exist under Jest get stand-ins that keep their props: the web
