@@ -1,22 +1,13 @@
 import * as fc from "fast-check";
 
-import { fakeAppPlatform } from "../../platform/testing/home_platform";
-import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
-import { settingsWith } from "../../platform/testing/settings";
-import type { SettingKey } from "../../settings";
-import { HomeScreenState } from "../home_screen_state";
-
-type Changes = Partial<Record<SettingKey, string | undefined>>;
+import { settle } from "../../platform/testing/web_fakes";
+import { createdHomeScreen, type Changes } from "./test_screen";
 
 function created(changes: Changes = {}) {
-  const platform = fakeAppPlatform();
-  const state = new HomeScreenState(settingsWith(changes), platform);
-  state.initState();
-  const controller = new FakeWebViewController();
-  state.callbacks.onWebViewCreated(controller);
-  const launcher = platform.linkLauncher;
+  const screen = createdHomeScreen(changes);
+  const { state, controller } = screen;
   const navigate = (url: string) => state.callbacks.shouldOverrideUrlLoading(controller, url);
-  return { state, platform, controller, launcher, navigate };
+  return { ...screen, launcher: screen.linkLauncher, navigate };
 }
 
 const SUBDOMAIN = { app_url: "https://shop.example.com/start", open_external_url_only: "1" };
@@ -147,12 +138,12 @@ describe("the navigation decision", () => {
   );
 
   it.each(["0", "1", "2"])("runs a share command in mode %s and loads nothing", async (mode) => {
-    const { platform, launcher, controller, navigate } = created({
+    const { shareSheet, launcher, controller, navigate } = created({
       open_external_url_only: mode,
     });
     expect(navigate("orvanta-share://Look at this")).toBe("cancel");
     await settle();
-    expect(platform.shareSheet.shared.map((share) => share.text)).toEqual(["Look at this"]);
+    expect(shareSheet.shared.map((share) => share.text)).toEqual(["Look at this"]);
     expect(launcher.calls).toEqual([]);
     expect(controller.calls).toEqual([]);
   });

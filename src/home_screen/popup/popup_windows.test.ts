@@ -1,23 +1,15 @@
-import { fakeAppPlatform } from "../../platform/testing/home_platform";
-import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
-import { settingsWith } from "../../platform/testing/settings";
-import type { SettingKey } from "../../settings";
-import { HomeScreenState } from "../home_screen_state";
-
-type Changes = Partial<Record<SettingKey, string | undefined>>;
+import { settle } from "../../platform/testing/web_fakes";
+import { createdHomeScreen, type Changes } from "../links/test_screen";
 
 const POPUPS = { allow_opening_popup_window: "1" };
 const MODE_1 = { ...POPUPS, open_external_url_only: "1" };
 
 function created(changes: Changes = {}) {
-  const platform = fakeAppPlatform();
-  const state = new HomeScreenState(settingsWith(changes), platform);
-  state.initState();
-  const controller = new FakeWebViewController();
-  state.callbacks.onWebViewCreated(controller);
+  const screen = createdHomeScreen(changes);
+  const { state, controller } = screen;
   const openWindow = (url: string | null, windowId = 7) =>
     state.callbacks.onCreateWindow(controller, { url, windowId });
-  return { state, platform, controller, openWindow, ...platform };
+  return { ...screen, openWindow };
 }
 
 describe("shouldLoadURLinPopup", () => {
