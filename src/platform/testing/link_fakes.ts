@@ -3,7 +3,8 @@ import type { PopupWindow, PopupWindows } from "../popups";
 
 /**
  * Records every can-open and open request in order. By default every address can be opened;
- * `apps` limits that to the addresses a predicate accepts, and `failing` makes requests throw.
+ * `apps` limits that to the addresses a predicate accepts (an open then answers false, as the
+ * adapter does), and `failing` makes requests throw.
  */
 export class FakeLinkLauncher implements LinkLauncher {
   readonly calls: string[] = [];
@@ -19,8 +20,7 @@ export class FakeLinkLauncher implements LinkLauncher {
   async openExternal(url: string): Promise<boolean> {
     this.calls.push(`open ${url}`);
     if (this.failing) throw new Error("launcher gone");
-    if (!this.apps(url)) throw new Error(`No app for ${url}`);
-    return true;
+    return this.apps(url);
   }
 }
 
