@@ -11,8 +11,8 @@ describe("the link launcher over Linking", () => {
     expect(canOpen).toHaveBeenCalledWith("https://other.net/");
   });
 
-  it.each<[string, () => Promise<true>, boolean]>([
-    ["an app took it", () => Promise.resolve(true), true],
+  it.each<[string, () => Promise<void>, boolean]>([
+    ["an app took it", () => Promise.resolve(), true],
     ["no app takes it", () => Promise.reject(new Error("No Activity found")), false],
   ])("answers whether the address was opened: %s", async (_, answer, opened) => {
     const open = jest.spyOn(Linking, "openURL").mockImplementation(answer);
