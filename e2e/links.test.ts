@@ -43,6 +43,8 @@ test.describe("links and pop-ups in the web build", () => {
     await expect(site.locator("#title")).toHaveText("Links of the test site");
   });
 
+  // The start address's host 127.0.0.1 makes "0.1" the allowed fragment (its last two labels):
+  // the test site's own pages hold it, foreign.invalid does not.
   test("in link mode 1 a foreign link leaves and an allowed one loads in place", async ({
     page,
   }) => {
