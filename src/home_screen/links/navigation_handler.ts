@@ -16,7 +16,9 @@ export type NavigationContext = {
 
 /**
  * The main web view's navigation decision: answered at once from the address alone; a command
- * or a hand-off starts only after the answer has gone back (see `afterAnswer`).
+ * or a hand-off starts only after the answer has gone back (see `afterAnswer`). The answer is
+ * the one it would be after waiting for the launcher, which never changes it; only the time the
+ * hand-off runs moves.
  */
 export function handleNavigation(context: NavigationContext, url: string): NavigationDecision {
   const outcome = decide(context, url);
