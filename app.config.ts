@@ -92,5 +92,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-screen-orientation",
     "./plugins/with-english-only",
     ["./plugins/with-permissions", androidPermissions(table)],
+    "./plugins/with-web-queries",
   ],
 });

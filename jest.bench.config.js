@@ -4,5 +4,5 @@ const base = require("./jest.config");
 module.exports = {
   ...base,
   testPathIgnorePatterns: ["/node_modules/"],
-  testMatch: ["<rootDir>/bench/**/*.bench.tsx"],
+  testMatch: ["<rootDir>/bench/**/*.bench.{ts,tsx}"],
 };

@@ -11,9 +11,9 @@ module.exports = {
   testTimeout: 30_000,
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
   modulePathIgnorePatterns: ["<rootDir>/dist-"],
-  // fast-check ships as ES modules only, so Babel turns it into CommonJS like the preset's own list.
+  // fast-check (and its random source) ship as ES modules only, so Babel turns it into CommonJS like the preset's own list.
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
-    pattern.replace("/node_modules/(?!(", "/node_modules/(?!(fast-check|"),
+    pattern.replace("/node_modules/(?!(", "/node_modules/(?!(fast-check|pure-rand|"),
   ),
   // Native modules that do not exist under Jest get stand-ins that keep their props: the web
   // view, and the drawer, whose animations need the native worklet runtime. The real drawer is

@@ -5,6 +5,8 @@ import { chromiumPath } from "./e2e/chromium";
 const WEB_PORT = 8088;
 // The app built from the e2e settings variant, with the test site mounted under /site.
 export const E2E_PORT = 8089;
+// The app in link mode "1" with pop-ups, on the same test site.
+export const LINKS_PORT = 8090;
 
 export default defineConfig({
   testDir: "e2e",
@@ -35,6 +37,11 @@ export default defineConfig({
     {
       command: `node e2e/serve.mts ${E2E_PORT} dist-web-e2e /site=e2e/site`,
       url: `http://127.0.0.1:${E2E_PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node e2e/serve.mts ${LINKS_PORT} dist-web-e2e-links /site=e2e/site`,
+      url: `http://127.0.0.1:${LINKS_PORT}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -8,6 +8,7 @@ import {
 } from "react-native-safe-area-context";
 
 import { HomeScreen } from "./home_screen/home_screen";
+import { PopupHost } from "./home_screen/popup/popup_host";
 import { MD2LightTheme, PaperProvider } from "react-native-paper";
 
 import { useFonts } from "expo-font";
@@ -70,6 +71,7 @@ export function App({
             </Stack.Navigator>
           </NavigationContainer>
           <StatusBarBackdrop />
+          <PopupHost />
           <ToolkitHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -8,6 +8,8 @@ import { clock, frameScheduler, timers } from "./platform/clock.expo";
 import { http } from "./platform/http.expo";
 import { preferences } from "./platform/preferences.expo";
 import { permissions } from "./platform/permissions.expo";
+import { linkLauncher } from "./platform/link-launcher.expo";
+import { popups } from "./platform/popups.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
@@ -33,6 +35,8 @@ export function main(): void {
     http,
     buildInfo,
     permissions,
+    linkLauncher,
+    popups,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

@@ -93,6 +93,15 @@ export function parseUriReference(source: string): UriReference {
   };
 }
 
+/**
+ * The scheme of a URI text in lower case, "" when it has none. Only the scheme is read, so a text
+ * whose other parts are malformed still tells which kind of address it is.
+ */
+export function uriScheme(source: string): string {
+  const scheme = /^([^:/?#]+):/.exec(source)?.[1];
+  return scheme !== undefined && SCHEME.test(scheme) ? scheme.toLowerCase() : "";
+}
+
 /** The reference written out again, with scheme and host in their normal lower case. */
 export function formatUriReference(uri: UriReference): string {
   let out = uri.scheme ? `${uri.scheme}:` : "";

@@ -43,6 +43,18 @@ try {
       "app name from the table",
     ],
   ];
+  // Android 11 and later answer "can open" only for what <queries> declares.
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
+  for (const scheme of ["http", "https"]) {
+    const intents = queries.split("</intent>");
+    const declared = intents.some(
+      (intent) =>
+        intent.includes('<action android:name="android.intent.action.VIEW"/>') &&
+        intent.includes('<category android:name="android.intent.category.BROWSABLE"/>') &&
+        intent.includes(`<data android:scheme="${scheme}"/>`),
+    );
+    if (!declared) problems.push(`<queries>: no VIEW, BROWSABLE intent for ${scheme}`);
+  }
   for (const [needle, haystack, what] of expectations) {
     if (!haystack.includes(needle)) problems.push(`${what}: missing ${needle}`);
   }
@@ -82,7 +94,6 @@ if (problems.length > 0) {
   console.error(`Android project check failed:\n- ${problems.join("\n- ")}`);
   process.exit(1);
 }
-console.log("Android project check: back key, English only, package id and app name are in place");
 console.log(
   `Android project check: verified app links ${table.module_status_deeplink === "1" ? "declared" : "none"}; permissions for ${settingsDir}: ${permissionSummary}`,
 );
@@ -133,3 +144,6 @@ function checkPermissions(manifest, table, problems) {
     .filter((entry) => !entry.removed)
     .map((entry) => entry.name.replace("android.permission.", ""));
 }
+console.log(
+  "Android project check: back key, English only, package id, app name and web <queries> are in place",
+);

@@ -16,12 +16,15 @@ import { drawerDescription } from "./drawer_nav";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_actions";
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
+import { handleNavigation } from "./links/navigation_handler";
+import { linkMode, popupMayShow } from "./links/navigation_policy";
 import { loadErrorOutcome, progressOutcome } from "./page_load";
 import {
   geolocationPrompt,
   permissionRequest,
   type PermissionRequestDeps,
 } from "./permissions/permission_requests";
+import { handleCreateWindow } from "./popup/popup_windows";
 import { PullToRefresh } from "./pull_to_refresh";
 import { IDENTITY_RERUN_MS, NewestTimer, identityHookActive } from "./report/identity_hook";
 import { sendPushTokenReport } from "./report/push_token_report";
@@ -43,6 +46,8 @@ export type HomeScreenPlatform = Pick<
   | "timers"
   | "buildInfo"
   | "permissions"
+  | "linkLauncher"
+  | "popups"
 >;
 
 /**
@@ -248,6 +253,31 @@ export class HomeScreenState {
     if (controller) fireAndForget(() => controller.reload());
   }
 
+  /** Whether a pop-up may show the address; the navigation policy's rule as a yes or no. */
+  shouldLoadURLinPopup(url: string): boolean {
+    return popupMayShow(url, linkMode(this.settings), this.allowedUrls);
+  }
+
+  private navigation(controller: WebViewController) {
+    return {
+      settings: this.settings,
+      allowedUrls: this.allowedUrls,
+      launcher: this.platform.linkLauncher,
+      runCommand: (command: string) => this.handleCustomCommand(command),
+      load: (url: string) => fireAndForget(() => controller.loadUrl(url)),
+    };
+  }
+
+  private popupContext() {
+    return {
+      settings: this.settings,
+      options: this.webViewOptions,
+      launcher: this.platform.linkLauncher,
+      popups: this.platform.popups,
+      mayShow: (url: string) => this.shouldLoadURLinPopup(url),
+    };
+  }
+
   async handleModuleCustomCSSandJS(controller: WebViewController): Promise<void> {
     if (!equals(this.settings, "module_status_custom_css_js", "1")) return;
     await controller.evaluateJavascript(customStyleScript(text(this.settings, "custom_css")));
@@ -342,11 +372,12 @@ export class HomeScreenState {
           return;
       }
     },
-    // Navigation, downloads, windows, trust and permissions get their own rules; until then the
-    // page behaves as in a plain browser tab.
-    shouldOverrideUrlLoading: () => "allow",
+    shouldOverrideUrlLoading: (controller, url) =>
+      handleNavigation(this.navigation(controller), url),
+    // Downloads get their own rules; until then the page behaves as in a plain browser tab.
     onDownloadStart: () => {},
-    onCreateWindow: () => false,
+    onCreateWindow: (_controller, request) => handleCreateWindow(this.popupContext(), request),
+    // A certificate the engine has refused is never accepted, whatever the settings say.
     onReceivedServerTrustAuthRequest: () => "cancel",
     onGeolocationPermissionsShowPrompt: (_controller, origin) =>
       geolocationPrompt(this.permissionDeps(), origin),

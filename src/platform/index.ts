@@ -6,6 +6,7 @@ import type { FileSaver } from "./files";
 import type { HttpClient } from "./http";
 import type { LinkLauncher } from "./link-launcher";
 import type { PermissionService } from "./permissions";
+import type { PopupWindows } from "./popups";
 import type { PreferenceStore } from "./preferences";
 import type { ScreenshotBlocker } from "./screenshot-blocker";
 import type { ShareSheet } from "./share-sheet";
@@ -18,6 +19,7 @@ export type Platform = {
   readonly systemUi: SystemUi;
   readonly screenshotBlocker: ScreenshotBlocker;
   readonly linkLauncher: LinkLauncher;
+  readonly popups: PopupWindows;
   readonly shareSheet: ShareSheet;
   readonly permissions: PermissionService;
   readonly appLinks: AppLinkSource;

@@ -76,6 +76,7 @@ export const EngineWebView = memo(
           if (!event.nativeEvent.loading) return;
           if (url) lastUrl.current = url;
           bridge.pageStarted();
+          controller.pageStarted(url);
           callbacks.onLoadStart(controller, url);
         }}
         onLoadProgress={(event) => {

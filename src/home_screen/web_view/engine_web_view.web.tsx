@@ -5,23 +5,13 @@ import type {
   WebViewController,
   WebViewDescription,
 } from "../../platform/web-engine";
+import { catchFrameLinks } from "../links/frame_links";
 import { BridgeHost } from "../page_bridge/bridge_host";
 import { connectPermissionRequests } from "../permissions/permission_bridge";
 import { permissionPageScript } from "../permissions/permission_page_script";
+import { sameOriginWindow } from "./same_origin";
 
 type Props = { description: WebViewDescription };
-
-type FrameWindow = Window & { eval(source: string): unknown; ReactNativeWebView?: unknown };
-
-/** The frame's window when its page shares the app's origin; others are out of reach. */
-function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
-  const win = frame?.contentWindow as FrameWindow | null | undefined;
-  try {
-    return win && win.location.href !== undefined && win.document ? win : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The web preview's engine: an iframe. Pages of the app's own origin get the whole bridge
@@ -85,6 +75,8 @@ function createEngine() {
   return { element, attach, bridge, controller: new FrameController(element, bridge) };
 }
 
+let nextWindowId = 1;
+
 export const EngineWebView = memo(
   function EngineWebView({ description }: Props) {
     const [first] = useState(description);
@@ -106,6 +98,17 @@ export const EngineWebView = memo(
       if (win) {
         win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url ?? "") };
         win.eval(bridge.pageScript);
+        catchFrameLinks(win, {
+          navigate: (target) =>
+            first.options.useShouldOverrideUrlLoading
+              ? callbacks.shouldOverrideUrlLoading(controller, target)
+              : "allow",
+          openWindow: (target) => {
+            callbacks.onCreateWindow(controller, { url: target, windowId: nextWindowId++ });
+          },
+          multipleWindows: first.options.supportMultipleWindows,
+          windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
+        });
       }
       // A frame reports only finished loads; the whole life of the page is told at once.
       callbacks.onLoadStart(controller, url);

@@ -30,8 +30,35 @@ describe("NativeWebViewController", () => {
     const { controller: c } = controller(handle());
     await c.loadUrl("https://other.example.org/");
     expect(c.takeAppLoad("https://other.example.org/")).toBe(true);
+    // The page linking to the same address later is judged like any link.
     expect(c.takeAppLoad("https://other.example.org/")).toBe(false);
     expect(c.takeAppLoad("https://never.example.org/")).toBe(false);
+  });
+
+  it("knows its load in the form the engine reports it", async () => {
+    const { controller: c } = controller(handle());
+    await c.loadUrl("HTTPS://Shop.Example.org:443?q=ä");
+    expect(c.takeAppLoad("https://shop.example.org/?q=%C3%A4")).toBe(true);
+  });
+
+  it.each<[string, (string | null)[], boolean]>([
+    ["a page start reported late, from the load before", ["https://a.example/"], true],
+    ["the page of its own address started unasked", ["https://b.example/"], false],
+    ["two pages started since", ["https://a.example/", null], false],
+  ])("after %s, a mark lets the address through: %s", async (_, starts, passes) => {
+    const { controller: c } = controller(handle());
+    await c.loadUrl("https://b.example/");
+    starts.forEach((url) => c.pageStarted(url));
+    expect(c.takeAppLoad("https://b.example/")).toBe(passes);
+  });
+
+  it("does not let marks pile up across many loads that were never asked about", async () => {
+    const { controller: c } = controller(handle());
+    for (let index = 0; index < 100; index++) {
+      await c.loadUrl("https://www.example.com/menu");
+      c.pageStarted("https://www.example.com/menu");
+    }
+    expect(c.takeAppLoad("https://www.example.com/menu")).toBe(false);
   });
 
   it("does nothing while no native view is there", async () => {

@@ -1,5 +1,6 @@
 import type { Timers } from "../../platform/clock";
 import type { JavaScriptHandler, WebViewController } from "../../platform/web-engine";
+import { addressKey } from "./address_key";
 
 /** How long a history question waits for the engine to report a step back it was asked for. */
 export const HISTORY_WAIT_MS = 1000;
@@ -17,14 +18,24 @@ export type PageBridge = {
   addHandler(name: string, handler: JavaScriptHandler): void;
 };
 
+/** A load the app asked for, until the engine asks about it or it is over. */
+type AppLoad = { readonly key: string; pageStarts: number };
+
 /**
  * The controller over react-native-webview. The library has no load command, so a load is a
- * navigation the app starts inside the page; the navigation decision lets such a load through
- * as the app's own instead of judging it as a link the page followed.
+ * navigation the app starts inside the page.
+ *
+ * Android's engine asks the navigation decision about every navigation a page starts and about
+ * redirects, never about a load the app starts natively (the first address, a reload, a step
+ * back). The app's loads here are page navigations, so the engine asks about them too: each is
+ * marked, and the decision lets a marked address through once as the app's own. A mark lives as
+ * long as its load: it goes when the engine asks about it, when a page on its address starts,
+ * and at the latest when the second page after it starts, so a later link the page follows to
+ * the same address is judged like any other.
  */
 export class NativeWebViewController implements WebViewController {
   private historyHasPrevious = false;
-  private readonly appLoads: string[] = [];
+  private appLoads: AppLoad[] = [];
   // A step back is under way until the engine reports the history again; until then the last
   // report is out of date.
   private backUnderWay = false;
@@ -39,17 +50,25 @@ export class NativeWebViewController implements WebViewController {
   async loadUrl(url: string): Promise<void> {
     const view = this.handle();
     if (!view) return;
-    this.appLoads.push(url);
+    this.appLoads.push({ key: addressKey(url), pageStarts: 0 });
     // JSON text is a safe script literal for any address.
     view.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
   }
 
-  /** True once for each address the app itself asked to load. */
+  /** True once for each address the app itself asked to load, while its load is under way. */
   takeAppLoad(url: string): boolean {
-    const index = this.appLoads.indexOf(url);
+    const key = addressKey(url);
+    const index = this.appLoads.findIndex((load) => load.key === key);
     if (index < 0) return false;
     this.appLoads.splice(index, 1);
     return true;
+  }
+
+  /** A page starts loading: the marks of loads that are over go. */
+  pageStarted(url: string | null): void {
+    const started = url === null ? undefined : addressKey(url);
+    // One page start may still be an earlier load's, reported after the app asked for this one.
+    this.appLoads = this.appLoads.filter((load) => load.key !== started && ++load.pageStarts < 2);
   }
 
   async reload(): Promise<void> {

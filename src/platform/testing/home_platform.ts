@@ -2,6 +2,7 @@ import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
 import { FakeAppLinks, FakeHttp, FakePreferences } from "./service_fakes";
 import { FakePermissions } from "./permission_fakes";
+import { FakeLinkLauncher, FakePopupWindows } from "./link_fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
 
 /** Every port the app's screens use, as fakes the test can reach; spread to replace one. */
@@ -22,5 +23,7 @@ export function fakeAppPlatform() {
     // No build service unless a test names one, so no test reports by accident.
     buildInfo: { serviceHost: undefined as string | undefined },
     permissions: new FakePermissions(),
+    linkLauncher: new FakeLinkLauncher(),
+    popups: new FakePopupWindows(),
   };
 }

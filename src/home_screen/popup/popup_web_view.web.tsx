@@ -1,0 +1,34 @@
+import { useState } from "react";
+
+import type { PopupWindow } from "../../platform/popups";
+import { catchFrameLinks } from "../links/frame_links";
+import { sameOriginWindow } from "../web_view/same_origin";
+
+/** The web preview's pop-up view: a frame on the window's address. */
+export function PopupWebView({ popup }: { popup: PopupWindow }) {
+  const [src, setSrc] = useState(popup.url === "null" ? "about:blank" : popup.url);
+  const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
+    const win = sameOriginWindow(event.currentTarget);
+    if (!win) return;
+    catchFrameLinks(win, {
+      navigate: (url) =>
+        popup.options.useShouldOverrideUrlLoading
+          ? popup.shouldOverrideUrlLoading(url, setSrc)
+          : "allow",
+      // Windows the pop-up's page opens are refused.
+      openWindow: () => {},
+      multipleWindows: true,
+      windowsWithoutGesture: popup.options.javaScriptCanOpenWindowsAutomatically,
+      closeWindow: popup.onCloseWindow,
+    });
+  };
+  return (
+    <iframe
+      data-testid="popup-webview"
+      title="pop-up"
+      src={src}
+      onLoad={onLoad}
+      style={{ border: 0, width: "100%", height: "100%", flex: 1, background: "transparent" }}
+    />
+  );
+}
