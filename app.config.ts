@@ -1,12 +1,13 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-// The same folder the bundle takes its settings from (see metro.config.js).
-const settingsDir = process.env.SITESHELL_SETTINGS_DIR ?? "settings";
-const table = JSON.parse(readFileSync(join(settingsDir, "settings.json"), "utf8"));
-const name: string = table.app_bar_default_title;
+import { checkedSettings } from "./tools/settings/load.cjs";
+
+// The same folder the bundle takes its settings from (see metro.config.js), checked first: a
+// table with errors stops every Expo command with the list of them.
+const { dir: settingsDir, table } = checkedSettings();
+const name: string = table.app_bar_default_title ?? "";
 // The build service names each copy's Android package; the default serves development builds.
 const androidPackage = process.env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
 
@@ -19,7 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The portrait lock is a run-time request that the settings switch on or off.
   orientation: "default",
   userInterfaceStyle: "light",
-  icon: "./settings/logo_splash.png",
+  // The copy's own logo is its launcher icon (the check makes sure it is there).
+  icon: join(settingsDir, "logo_splash.png"),
   android: {
     package: androidPackage,
     // Keeps the back key reaching the app on Android 16, where it walks the web history.

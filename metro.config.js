@@ -2,14 +2,18 @@ const fs = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
+const { settingsDir } = require("./tools/settings/load.cjs");
+
 const config = getDefaultConfig(__dirname);
 
 // SITESHELL_SETTINGS_DIR builds the app from another settings folder (a copy's table and
-// pictures) without touching settings/; a file the folder lacks comes from settings/.
-const settingsDir = process.env.SITESHELL_SETTINGS_DIR;
-if (settingsDir) {
-  const defaultDir = path.join(__dirname, "settings") + path.sep;
-  const otherDir = path.resolve(settingsDir);
+// pictures), anywhere on disk, without touching settings/; a file the folder lacks comes from
+// settings/.
+const defaultDir = path.join(__dirname, "settings") + path.sep;
+const otherDir = settingsDir();
+if (otherDir + path.sep !== defaultDir) {
+  // Metro hashes only files it watches.
+  config.watchFolders = [...(config.watchFolders ?? []), otherDir];
   const swap = (file) => {
     if (!file.startsWith(defaultDir)) return file;
     const other = path.join(otherDir, file.slice(defaultDir.length));
