@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { mkdirSync } from "node:fs";
 
 import { DEMO_PORT } from "../playwright.config";
 
@@ -43,4 +44,6 @@ test("the demo copy shows its chrome around the demo site, with the page scripts
   await expect(site.locator("#title")).toHaveText("Find us");
   await expect(page.getByTestId("app-bar-title")).toContainText("Find us");
   await expect(site.locator("#app-note")).toHaveCount(1);
+  mkdirSync("e2e/screenshots", { recursive: true });
+  await page.screenshot({ path: "e2e/screenshots/demo.png" });
 });
