@@ -12,8 +12,13 @@ const config = getDefaultConfig(__dirname);
 const defaultDir = path.join(__dirname, "settings") + path.sep;
 const otherDir = settingsDir();
 if (otherDir + path.sep !== defaultDir) {
-  // Metro hashes only files it watches.
+  // Metro hashes only files it watches, and the modules a picture's asset module imports
+  // must resolve from a folder outside the project too.
   config.watchFolders = [...(config.watchFolders ?? []), otherDir];
+  config.resolver.nodeModulesPaths = [
+    ...(config.resolver.nodeModulesPaths ?? []),
+    path.join(__dirname, "node_modules"),
+  ];
   const swap = (file) => {
     if (!file.startsWith(defaultDir)) return file;
     const other = path.join(otherDir, file.slice(defaultDir.length));

@@ -52,7 +52,7 @@ describe("checkSettings", () => {
     [
       "a number where a text belongs",
       { ...CUSTOMER, splashscreen_timeout: 2000 },
-      "error: splashscreen_timeout: 2000 is not a text; expected a JSON string",
+      'error: splashscreen_timeout: 2000 is not a text; expected a JSON string: a whole number such as "2000"',
     ],
     [
       "a colour the colour rule rejects",
@@ -78,6 +78,11 @@ describe("checkSettings", () => {
       "an app_url that is no web address",
       { ...CUSTOMER, app_url: "www.tomsco.test" },
       'error: app_url: "www.tomsco.test" is not a web address; expected an absolute http or https address',
+    ],
+    [
+      "an app_url that is no address, with no word of the menus on the example site",
+      { ...COMPILED_TABLE, app_url: "example.com" },
+      'error: app_url: "example.com" is not a web address',
     ],
     [
       "an app_url of another scheme",

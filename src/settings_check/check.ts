@@ -135,7 +135,8 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
     case "actions": {
       const siteHost = typeof table.app_url === "string" ? webHost(table.app_url) : undefined;
       const exampleHost = webHost(EXAMPLE_ADDRESS);
-      if (siteHost === exampleHost) return [];
+      // An app_url that is no address has its own error; one on the example site needs no warning.
+      if (siteHost === undefined || siteHost === exampleHost) return [];
       const example = value
         .split(LIST_SEPARATOR)
         .find((entry) => webHost(entry) !== undefined && webHost(entry) === exampleHost);
@@ -225,7 +226,7 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
       findings.push({
         severity: "error",
         key,
-        message: `${key}: ${quote(value)} is not a text; expected a JSON string, ${describeForm(SETTING_FORMS[key].form)}`,
+        message: `${key}: ${quote(value)} is not a text; expected a JSON string: ${describeForm(SETTING_FORMS[key].form)}`,
       });
     } else {
       findings.push(...checkValue(entries, key, value));
