@@ -11,15 +11,20 @@ import {
   text,
 } from "./settings";
 
+// settings/ holds whatever customer the build service wrote; the map fills from the defaults here.
+jest.mock("../settings/settings.json", () =>
+  jest.requireActual("./platform/testing/compiled_settings/settings.json"),
+);
+
 describe("the compiled table", () => {
-  it("fills the map once and hands out the same map", () => {
+  it("fills the map once, in the table's order, and hands out the same map", () => {
     const map = settings();
-    expect(settings()).toBe(map);
+    expect([...map.keys()]).toEqual(SETTING_KEYS);
     expect(SETTING_KEYS).toHaveLength(80);
+    expect(settings()).toBe(map);
   });
 
-  it("keeps the compiled order and a placeholder app key of 40 lowercase letters and digits", () => {
-    expect([...settingsFromTable(COMPILED_TABLE).keys()]).toEqual(SETTING_KEYS);
+  it("keeps a placeholder app key of 40 lowercase letters and digits", () => {
     expect(COMPILED_TABLE.app_key).toMatch(/^[a-z0-9]{40}$/);
   });
 });
