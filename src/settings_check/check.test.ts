@@ -1,3 +1,4 @@
+import { CUSTOMER_CHANGES, CUSTOMER_SITE } from "../platform/testing/customer_table";
 import { COMPILED_TABLE } from "../platform/testing/settings";
 import { checkSettings, type PictureFiles } from "./check";
 import { parseSettingsJson } from "./json";
@@ -7,25 +8,10 @@ const ALL_PICTURES: PictureFiles = new Map(
   ["logo_splash.png", "bg_splash.png", "logo_drawer_nav.png"].map((file) => [file, PNG]),
 );
 
-const SITE = "https://shop.tomsco.test/";
+const SITE = CUSTOMER_SITE;
 
 /** A customer's table: another site, every bar and the drawer on, a title with "&" and "'". */
-const CUSTOMER = {
-  ...COMPILED_TABLE,
-  app_url: SITE,
-  app_bar_default_title: "Tom's Shop & Co",
-  drawer_nav_header_title: "Tom's Shop & Co",
-  module_status_app_bar: "1",
-  module_status_drawer_nav: "1",
-  drawer_nav_header_show_logo: "1",
-  module_status_bottom_nav: "1",
-  has_splashscreen_bg_img: "1",
-  app_bar_dynamic_title_status: "1",
-  app_bar_dynamic_titles: "About Tom's<=>Help & Contact",
-  app_bar_dynamic_urls: "/about<=>/contact",
-  bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://Tom's`,
-  drawer_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://Tom's`,
-};
+const CUSTOMER = { ...COMPILED_TABLE, ...CUSTOMER_CHANGES };
 
 const without = (key: string) =>
   Object.fromEntries(Object.entries(CUSTOMER).filter(([other]) => other !== key));

@@ -3,9 +3,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { CUSTOMER_CHANGES } from "../../src/platform/testing/customer_table";
+
 const ROOT = join(__dirname, "../..");
 const DEFAULTS = join(ROOT, "src/platform/testing/compiled_settings");
-const SITE = "https://shop.tomsco.test/";
 
 /** A settings folder outside the project: the compiled defaults with some keys changed. */
 function folder(changes: Record<string, unknown>, raw?: string): string {
@@ -16,16 +17,7 @@ function folder(changes: Record<string, unknown>, raw?: string): string {
   return dir;
 }
 
-const CUSTOMER = {
-  app_url: SITE,
-  app_bar_default_title: "Tom's Shop & Co",
-  drawer_nav_header_title: "Tom's Shop & Co",
-  module_status_app_bar: "1",
-  module_status_drawer_nav: "1",
-  module_status_bottom_nav: "1",
-  bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://Tom's`,
-  drawer_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://Tom's`,
-};
+const CUSTOMER = CUSTOMER_CHANGES;
 
 const run = (args: string[], env: Record<string, string> = {}) =>
   spawnSync(process.execPath, args, {
