@@ -1,12 +1,13 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-// The same folder the bundle takes its settings from (see metro.config.js).
-const settingsDir = process.env.SITESHELL_SETTINGS_DIR ?? "settings";
-const table = JSON.parse(readFileSync(join(settingsDir, "settings.json"), "utf8"));
-const name: string = table.app_bar_default_title;
+import { checkedSettings } from "./tools/settings/load.cjs";
+
+// The same folder the bundle takes its settings from (see metro.config.js), checked first: a
+// table with errors stops every Expo command with the list of them.
+const { dir: settingsDir, table } = checkedSettings();
+const name: string = table.app_bar_default_title ?? "";
 // The build service names each copy's Android package; the default serves development builds.
 const androidPackage = process.env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
 // The build service's host, where each copy reports its push tokens; without one nothing is sent.
@@ -23,8 +24,8 @@ if (
 // With app links on, the system opens links to the site's host in the app, verified by the site.
 function appLinkFilters() {
   if (table.module_status_deeplink !== "1") return [];
-  // The config loader cannot import the app's TypeScript, so Node's own URL reads the host here.
-  const host = new URL(table.app_url).hostname;
+  // The settings check has made sure app_url is an http(s) address.
+  const host = new URL(table.app_url ?? "").hostname;
   return [
     {
       action: "VIEW",
@@ -77,7 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The portrait lock is a run-time request that the settings switch on or off.
   orientation: "default",
   userInterfaceStyle: "light",
-  icon: "./settings/logo_splash.png",
+  // The copy's own logo is its launcher icon (the check makes sure it is there).
+  icon: join(settingsDir, "logo_splash.png"),
   android: {
     package: androidPackage,
     // Keeps the back key reaching the app on Android 16, where it walks the web history.

@@ -2,14 +2,23 @@ const fs = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
+const { settingsDir } = require("./tools/settings/load.cjs");
+
 const config = getDefaultConfig(__dirname);
 
 // SITESHELL_SETTINGS_DIR builds the app from another settings folder (a copy's table and
-// pictures) without touching settings/; a file the folder lacks comes from settings/.
-const settingsDir = process.env.SITESHELL_SETTINGS_DIR;
-if (settingsDir) {
-  const defaultDir = path.join(__dirname, "settings") + path.sep;
-  const otherDir = path.resolve(settingsDir);
+// pictures), anywhere on disk, without touching settings/; a file the folder lacks comes from
+// settings/.
+const defaultDir = path.join(__dirname, "settings") + path.sep;
+const otherDir = settingsDir();
+if (otherDir + path.sep !== defaultDir) {
+  // Metro hashes only files it watches, and the modules a picture's asset module imports
+  // must resolve from a folder outside the project too.
+  config.watchFolders = [...(config.watchFolders ?? []), otherDir];
+  config.resolver.nodeModulesPaths = [
+    ...(config.resolver.nodeModulesPaths ?? []),
+    path.join(__dirname, "node_modules"),
+  ];
   const swap = (file) => {
     if (!file.startsWith(defaultDir)) return file;
     const other = path.join(otherDir, file.slice(defaultDir.length));

@@ -5,8 +5,10 @@ import { chromiumPath } from "./e2e/chromium";
 const WEB_PORT = 8088;
 // The app built from the e2e settings variant, with the test site mounted under /site.
 export const E2E_PORT = 8089;
-// The app in link mode "1" with pop-ups, on the same test site.
-export const LINKS_PORT = 8090;
+// The demo copy (`npm run demo`), with the demo site mounted under /site.
+export const DEMO_PORT = 8090;
+// The app in link mode "1" with pop-ups, on the e2e test site.
+export const LINKS_PORT = 8091;
 
 export default defineConfig({
   testDir: "e2e",
@@ -27,7 +29,7 @@ export default defineConfig({
       ],
     },
   },
-  // The web builds of the app, made by `npm run build:web` and `npm run build:web:e2e`.
+  // The web builds of the app, made by `npm run build` (build:web, build:web:e2e, build:web:e2e-links, build:web:demo).
   webServer: [
     {
       command: `node e2e/serve.mts ${WEB_PORT} dist-web`,
@@ -42,6 +44,11 @@ export default defineConfig({
     {
       command: `node e2e/serve.mts ${LINKS_PORT} dist-web-e2e-links /site=e2e/site`,
       url: `http://127.0.0.1:${LINKS_PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node e2e/serve.mts ${DEMO_PORT} dist-web-demo /site=demo/site`,
+      url: `http://127.0.0.1:${DEMO_PORT}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

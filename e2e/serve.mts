@@ -45,4 +45,6 @@ createServer((request, response) => {
   const served = inside ? file : join(appRoot, "index.html");
   response.setHeader("Content-Type", TYPES[extname(served)] ?? "application/octet-stream");
   createReadStream(served).pipe(response);
-}).listen(Number(port), "127.0.0.1", () => console.log(`serving ${appDir} on ${port}`));
+}).listen(Number(port), "127.0.0.1", () =>
+  console.log(`serving ${appDir}: open http://127.0.0.1:${port}/`),
+);

@@ -1,11 +1,17 @@
 import { expect, test } from "@playwright/test";
 
+import { DEMO_PORT } from "../playwright.config";
+
+// The demo copy keeps the compiled splash (its own colour, the compiled logo and time-out), and
+// unlike settings/ it is the same whatever customer the build service has written there.
+const DEMO = `http://127.0.0.1:${DEMO_PORT}/`;
+
 test("the splash shows its colour and logo, then the home route replaces it", async ({ page }) => {
   const started = Date.now();
-  await page.goto("/");
+  await page.goto(DEMO);
   const splash = page.getByTestId("splash");
   await expect(splash).toBeVisible();
-  await expect(splash).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(splash).toHaveCSS("background-color", "rgb(255, 248, 225)");
 
   const logo = page.getByTestId("splash-logo");
   await expect(logo).toBeVisible();
@@ -21,5 +27,5 @@ test("the splash shows its colour and logo, then the home route replaces it", as
   await expect(page.getByTestId("home")).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
   await expect(splash).toHaveCount(0);
-  await expect(page.getByTestId("webview")).toHaveAttribute("src", "https://www.example.com/");
+  await expect(page.getByTestId("webview")).toHaveAttribute("src", `${DEMO}site/index.html`);
 });

@@ -1,6 +1,4 @@
-import compiledTable from "../settings/settings.json";
-import { settingsWith } from "./platform/testing/settings";
-import { checkSettingsTable } from "./settings-check";
+import { COMPILED_TABLE, settingsWith } from "./platform/testing/settings";
 import {
   SETTING_KEYS,
   decimal,
@@ -13,40 +11,21 @@ import {
   text,
 } from "./settings";
 
-describe("the compiled table", () => {
-  it("is sound: every key once, in order, each a text", () => {
-    expect(checkSettingsTable(compiledTable)).toEqual([]);
-    expect(SETTING_KEYS).toHaveLength(80);
-  });
+// settings/ holds whatever customer the build service wrote; the map fills from the defaults here.
+jest.mock("../settings/settings.json", () =>
+  jest.requireActual("./platform/testing/compiled_settings/settings.json"),
+);
 
+describe("the compiled table", () => {
   it("fills the map once, in the table's order, and hands out the same map", () => {
     const map = settings();
     expect([...map.keys()]).toEqual(SETTING_KEYS);
+    expect(SETTING_KEYS).toHaveLength(80);
     expect(settings()).toBe(map);
   });
 
   it("keeps a placeholder app key of 40 lowercase letters and digits", () => {
-    expect(compiledTable.app_key).toMatch(/^[a-z0-9]{40}$/);
-  });
-});
-
-describe("checkSettingsTable", () => {
-  it.each([
-    ["an unknown key", { ...compiledTable, app_colour: "#fff" }, /unknown key "app_colour"/],
-    ["a number value", { ...compiledTable, splashscreen_timeout: 2000 }, /must hold a text/],
-    [
-      "a missing key",
-      Object.fromEntries(Object.entries(compiledTable).filter(([key]) => key !== "app_key")),
-      /missing keys: app_key/,
-    ],
-    [
-      "keys out of order",
-      Object.fromEntries(Object.entries(compiledTable).reverse()),
-      /"allow_in_app_location_access" is out of order: "app_url" belongs here/,
-    ],
-    ["not an object", ["app_url"], /must be a JSON object/],
-  ])("reports %s", (_, table, problem) => {
-    expect(checkSettingsTable(table).join("\n")).toMatch(problem);
+    expect(COMPILED_TABLE.app_key).toMatch(/^[a-z0-9]{40}$/);
   });
 });
 

@@ -2,29 +2,56 @@
 // into a scratch folder and checks what the settings and config plugins must put there.
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
+const require = createRequire(import.meta.url);
+const { XML } = require("expo/config-plugins");
+const { checkedSettings } = require("./settings/load.cjs");
+
 const root = resolve(import.meta.dirname, "..");
-const scratch = mkdtempSync(join(tmpdir(), "siteshell-prebuild-"));
-const problems = [];
-const settingsDir = resolve(root, process.env.SITESHELL_SETTINGS_DIR ?? "settings");
-const table = JSON.parse(readFileSync(join(settingsDir, "settings.json"), "utf8"));
+// The settings folder the build uses, wherever it lies; the check also stops on a bad table.
+const { dir: settingsDir, table } = checkedSettings();
 let permissionSummary = "";
-try {
-  for (const entry of ["app.config.ts", "package.json", "plugins", "settings", "assets"]) {
+
+/** Runs prebuild in a scratch copy of the project and reads back the files the checks need. */
+async function readAndroidProject(scratch) {
+  for (const entry of [
+    "app.config.ts",
+    "package.json",
+    "plugins",
+    "settings",
+    "assets",
+    "tools",
+    "src",
+  ]) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"));
+  // The scratch copy's own settings/ unless the build names another folder.
+  const env = { ...process.env, CI: "1" };
+  if (settingsDir !== join(root, "settings")) env.SITESHELL_SETTINGS_DIR = settingsDir;
   execFileSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install", "--clean"], {
     cwd: scratch,
-    env: { ...process.env, CI: "1", SITESHELL_SETTINGS_DIR: settingsDir },
+    env,
     stdio: ["ignore", "ignore", "inherit"],
   });
-  const read = (path) => readFileSync(join(scratch, "android", path), "utf8");
-  const manifest = read("app/src/main/AndroidManifest.xml");
-  const gradle = read("app/build.gradle");
-  const strings = read("app/src/main/res/values/strings.xml");
+  const path = (file) => join(scratch, "android", file);
+  const read = (file) => readFileSync(path(file), "utf8");
+  const strings = await XML.readXMLAsync({ path: path("app/src/main/res/values/strings.xml") });
+  return {
+    manifest: read("app/src/main/AndroidManifest.xml"),
+    gradle: read("app/build.gradle"),
+    // As Android reads them: XML entities and Android's backslash escapes undone.
+    strings: Object.fromEntries(strings.resources.string.map((item) => [item.$.name, item._])),
+  };
+}
+
+const scratch = mkdtempSync(join(tmpdir(), "siteshell-prebuild-"));
+const problems = [];
+try {
+  const { manifest, gradle, strings } = await readAndroidProject(scratch);
   const expectations = [
     [
       'android:enableOnBackInvokedCallback="false"',
@@ -36,11 +63,6 @@ try {
       `applicationId '${process.env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell"}'`,
       gradle,
       "package id",
-    ],
-    [
-      `<string name="app_name">${table.app_bar_default_title}</string>`,
-      strings,
-      "app name from the table",
     ],
   ];
   // Android 11 and later answer "can open" only for what <queries> declares.
@@ -62,6 +84,11 @@ try {
 
   const permissions = checkPermissions(manifest, table, problems);
   permissionSummary = permissions.length > 0 ? permissions.join(", ") : "none";
+  if (strings.app_name !== table.app_bar_default_title) {
+    problems.push(
+      `app name from the table: expected ${JSON.stringify(table.app_bar_default_title)}, found ${JSON.stringify(strings.app_name)}`,
+    );
+  }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

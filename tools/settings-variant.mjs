@@ -1,14 +1,18 @@
-// Writes a settings folder that differs from settings/ in a few keys, for building a variant of
-// the app (tests, previews): node tools/settings-variant.mjs OUT_DIR CHANGES.json
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+// Writes a settings folder that differs from the compiled defaults in a few keys, for building a
+// variant of the app (tests, the demo): node tools/settings-variant.mjs OUT_DIR CHANGES.json
+// The defaults, pictures included, are the ones the tests keep, so a variant never depends on
+// the customer's table in settings/.
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+const DEFAULTS = resolve(import.meta.dirname, "../src/platform/testing/compiled_settings");
 
 const [outDir, changesFile] = process.argv.slice(2);
 if (!outDir || !changesFile) {
   console.error("usage: node tools/settings-variant.mjs OUT_DIR CHANGES.json");
   process.exit(2);
 }
-const table = JSON.parse(readFileSync("settings/settings.json", "utf8"));
+const table = JSON.parse(readFileSync(join(DEFAULTS, "settings.json"), "utf8"));
 const changes = JSON.parse(readFileSync(changesFile, "utf8"));
 for (const key of Object.keys(changes)) {
   if (!(key in table)) {
@@ -17,6 +21,7 @@ for (const key of Object.keys(changes)) {
   }
 }
 mkdirSync(outDir, { recursive: true });
+cpSync(DEFAULTS, outDir, { recursive: true });
 writeFileSync(
   join(outDir, "settings.json"),
   JSON.stringify({ ...table, ...changes }, null, 2) + "\n",

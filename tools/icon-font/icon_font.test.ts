@@ -1,6 +1,6 @@
 import fs from "node:fs";
 
-import table from "../../settings/settings.json";
+import { COMPILED_TABLE as table } from "../../src/platform/testing/settings";
 import { SOURCE, TARGET } from "./make";
 import { glyphId, table as fontTable, tableDirectory } from "./sfnt";
 import { checksum, FONT_CHECKSUM_MAGIC, woffToSfnt } from "./woff";

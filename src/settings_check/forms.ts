@@ -1,0 +1,404 @@
+import type { SettingKey } from "../setting_keys";
+
+/** How the app reads a key's text, which is what the checker holds the value to. */
+export type ValueForm =
+  /** "1" or "0"; `otherValues` is how the app reads any other text. */
+  | { readonly kind: "switch"; readonly otherValues: "on" | "off" }
+  /** One of a few codes; any other text takes `otherwise`. */
+  | {
+      readonly kind: "choice";
+      readonly codes: Readonly<Record<string, string>>;
+      readonly otherwise: string;
+    }
+  | { readonly kind: "colour" }
+  /** A number the app parses; one that does not parse gives `fallback`. */
+  | { readonly kind: "whole" | "decimal"; readonly fallback: number }
+  | { readonly kind: "text" }
+  | { readonly kind: "list" }
+  /** Icon code points of a bar that exists while `shownBy` is "1". */
+  | { readonly kind: "icons"; readonly shownBy: SettingKey }
+  /** Entries that are each a web address to load or a custom command. */
+  | { readonly kind: "actions" }
+  | { readonly kind: "address" };
+
+export type KeyForm = {
+  readonly section: string;
+  readonly form: ValueForm;
+  readonly meaning: string;
+};
+
+const on1 = { kind: "switch", otherValues: "off" } as const;
+const on0 = { kind: "switch", otherValues: "on" } as const;
+const colour = { kind: "colour" } as const;
+const text = { kind: "text" } as const;
+const list = { kind: "list" } as const;
+const actions = { kind: "actions" } as const;
+
+const SITE = "Site, service and modules";
+const SPLASH = "Start-up and splash screen";
+const BOTTOM = "Bottom bar";
+const APP_BAR = "App bar";
+const DRAWER = "Drawer";
+const HOME = "Home screen, loader, error view and exit";
+const WEB = "Web content";
+
+/** Every key the app knows, in the table's order, with the form its value must have. */
+export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
+  app_url: {
+    section: SITE,
+    form: { kind: "address" },
+    meaning: "The site's start address: the first page the app loads.",
+  },
+  app_key: {
+    section: SITE,
+    form: text,
+    meaning: "The app's key at the build service, sent with the push-token report.",
+  },
+  module_status_deeplink: {
+    section: SITE,
+    form: on1,
+    meaning: "1: app links open site pages in the app.",
+  },
+  module_status_firebase: {
+    section: SITE,
+    form: on1,
+    meaning: "1, together with `is_firebase_setup_done`: the identity hook runs after page loads.",
+  },
+  is_firebase_setup_done: { section: SITE, form: on1, meaning: "See `module_status_firebase`." },
+  module_status_admob: { section: SITE, form: on1, meaning: "Carried; the app does not read it." },
+  is_admob_setup_done: { section: SITE, form: on1, meaning: "Carried; the app does not read it." },
+  banner_ad_unit_id: { section: SITE, form: text, meaning: "Carried; the app does not read it." },
+  banner_ad_appearance: {
+    section: SITE,
+    form: { kind: "choice", codes: { "1": "over the web view", "2": "below it" }, otherwise: "1" },
+    meaning: "Where the ad slot lies.",
+  },
+  module_status_custom_css_js: {
+    section: SITE,
+    form: on1,
+    meaning: "1: `custom_css` and `custom_js` are put into every page.",
+  },
+  custom_css: { section: SITE, form: text, meaning: "Style sheet put into every page." },
+  custom_js: { section: SITE, form: text, meaning: "Script run in every page." },
+
+  module_status_splash: {
+    section: SPLASH,
+    form: on0,
+    meaning: "0: the app starts at the home screen; otherwise at the splash screen.",
+  },
+  has_splashscreen_bg_img: {
+    section: SPLASH,
+    form: on1,
+    meaning: "1: the splash screen shows `bg_splash.png` over the whole screen.",
+  },
+  splashscreen_bg_color: { section: SPLASH, form: colour, meaning: "Splash screen background." },
+  splashscreen_icon_width: {
+    section: SPLASH,
+    form: { kind: "decimal", fallback: 120 },
+    meaning: "Width of the splash logo (`logo_splash.png`) in logical pixels.",
+  },
+  splashscreen_timeout: {
+    section: SPLASH,
+    form: { kind: "whole", fallback: 3000 },
+    meaning: "Milliseconds before the home screen replaces the splash screen.",
+  },
+  status_bar_bg_color: { section: SPLASH, form: colour, meaning: "Colour of the status bar." },
+  status_bar_icon_color_dark: {
+    section: SPLASH,
+    form: { kind: "choice", codes: { "1": "dark icons", "2": "light icons" }, otherwise: "1" },
+    meaning: "Status bar icons; light ones suit a dark bar.",
+  },
+  app_orientation: {
+    section: SPLASH,
+    form: { kind: "choice", codes: { "1": "no lock", "2": "upright portrait" }, otherwise: "1" },
+    meaning: "Orientation lock.",
+  },
+  fullscreen_mode: {
+    section: SPLASH,
+    form: on1,
+    meaning: "1: immersive full-screen mode.",
+  },
+
+  module_status_bottom_nav: {
+    section: BOTTOM,
+    form: on1,
+    meaning: "1: the bottom bar is shown, if its three lists have as many entries.",
+  },
+  bottom_nav_bg_color: { section: BOTTOM, form: colour, meaning: "Bar background." },
+  bottom_nav_item_color: { section: BOTTOM, form: colour, meaning: "Items other than the first." },
+  bottom_nav_active_item_color: {
+    section: BOTTOM,
+    form: colour,
+    meaning: "The first item, the current one.",
+  },
+  bottom_nav_item_titles: { section: BOTTOM, form: list, meaning: "Item labels." },
+  bottom_nav_item_icons: {
+    section: BOTTOM,
+    form: { kind: "icons", shownBy: "module_status_bottom_nav" },
+    meaning: "Item icons.",
+  },
+  bottom_nav_item_actions: {
+    section: BOTTOM,
+    form: actions,
+    meaning: "Item actions: an address to load, or a command such as `orvanta-share://TEXT`.",
+  },
+
+  module_status_app_bar: { section: APP_BAR, form: on1, meaning: "1: the app bar is shown." },
+  app_bar_bg_color: { section: APP_BAR, form: colour, meaning: "Bar background." },
+  app_bar_title_color: {
+    section: APP_BAR,
+    form: colour,
+    meaning: "Title and icons in the bar.",
+  },
+  app_bar_title_font_size: {
+    section: APP_BAR,
+    form: { kind: "decimal", fallback: 20 },
+    meaning: "Title size in logical pixels.",
+  },
+  app_bar_title_alignment: {
+    section: APP_BAR,
+    form: { kind: "choice", codes: { "1": "start", "2": "centre", "3": "end" }, otherwise: "1" },
+    meaning: "Title alignment.",
+  },
+  app_bar_default_title: {
+    section: APP_BAR,
+    form: text,
+    meaning: "The app's name (launcher, Android app name) and the title where no other applies.",
+  },
+  app_bar_dynamic_title_status: {
+    section: APP_BAR,
+    form: on1,
+    meaning: "1: the title depends on the address showing.",
+  },
+  app_bar_dynamic_titles: {
+    section: APP_BAR,
+    form: list,
+    meaning: "Titles, paired by position with `app_bar_dynamic_urls`.",
+  },
+  app_bar_dynamic_urls: {
+    section: APP_BAR,
+    form: list,
+    meaning: "Address fragments: the first found in the address gives its title.",
+  },
+
+  module_status_drawer_nav: {
+    section: DRAWER,
+    form: on1,
+    meaning: "1: the side drawer exists; the app bar then has a menu button.",
+  },
+  drawer_nav_bg_color: { section: DRAWER, form: colour, meaning: "Drawer background." },
+  drawer_nav_header_show_logo: {
+    section: DRAWER,
+    form: on1,
+    meaning: "1: the header shows `logo_drawer_nav.png`.",
+  },
+  drawer_nav_header_logo_width: {
+    section: DRAWER,
+    form: { kind: "decimal", fallback: 120 },
+    meaning: "Width of the header logo in logical pixels.",
+  },
+  drawer_nav_header_bg_color: { section: DRAWER, form: colour, meaning: "Header background." },
+  drawer_nav_header_title_color: {
+    section: DRAWER,
+    form: colour,
+    meaning: "Header title and subtitle.",
+  },
+  drawer_nav_header_title: { section: DRAWER, form: text, meaning: "Header title." },
+  drawer_nav_header_sub_title: { section: DRAWER, form: text, meaning: "Header subtitle." },
+  drawer_nav_item_title_color: { section: DRAWER, form: colour, meaning: "Item titles." },
+  drawer_nav_item_icon_color: { section: DRAWER, form: colour, meaning: "Item icons." },
+  drawer_nav_item_titles: { section: DRAWER, form: list, meaning: "Item titles." },
+  drawer_nav_item_icons: {
+    section: DRAWER,
+    form: { kind: "icons", shownBy: "module_status_drawer_nav" },
+    meaning: "Item icons.",
+  },
+  drawer_nav_item_actions: {
+    section: DRAWER,
+    form: actions,
+    meaning: "Item actions: an address to load, or a command such as `orvanta-share://TEXT`.",
+  },
+
+  home_screen_bg_color: {
+    section: HOME,
+    form: colour,
+    meaning: "Home screen background and the cover while a page loads.",
+  },
+  circle_loader_color: { section: HOME, form: colour, meaning: "Colour of the loader." },
+  circle_loader_appearance: {
+    section: HOME,
+    form: {
+      kind: "choice",
+      codes: { "1": "on every page load", "0": "until the first page has loaded" },
+      otherwise: "0",
+    },
+    meaning: "When the loader shows.",
+  },
+  hide_loader_on_percent_loaded: {
+    section: HOME,
+    form: { kind: "whole", fallback: 80 },
+    meaning: "Load progress (percent) at which the loader and the refresh indicator go.",
+  },
+  pull_to_refresh: { section: HOME, form: on1, meaning: "1: pulling the page down reloads it." },
+  pull_to_refresh_bg_color: {
+    section: HOME,
+    form: colour,
+    meaning: "Background of the refresh indicator.",
+  },
+  pull_to_refresh_loader_color: {
+    section: HOME,
+    form: colour,
+    meaning: "Colour of the refresh indicator.",
+  },
+  error_message: { section: HOME, form: text, meaning: "Text of the error view." },
+  try_again_btn_text: { section: HOME, form: text, meaning: "Label of the retry button." },
+  exit_on_double_click: {
+    section: HOME,
+    form: on1,
+    meaning: "1: a second back press within a second asks before the app closes.",
+  },
+  exit_on_double_click_message: { section: HOME, form: text, meaning: "Question of the dialog." },
+  exit_on_double_click_confirm_btn_text: {
+    section: HOME,
+    form: text,
+    meaning: "Label of the button that closes the app.",
+  },
+  exit_on_double_click_cancel_btn_text: {
+    section: HOME,
+    form: text,
+    meaning: "Label of the button that keeps it open.",
+  },
+
+  allow_content_zoom: { section: WEB, form: on1, meaning: "1: pages may be zoomed." },
+  enable_text_selection: {
+    section: WEB,
+    form: on0,
+    meaning: "0: text selection is forbidden in every page.",
+  },
+  enable_screenshot: {
+    section: WEB,
+    form: on0,
+    meaning: "0: screenshots of the app are blocked.",
+  },
+  resource_caching: { section: WEB, form: on1, meaning: "1: the web view's cache is on." },
+  enable_audio_video_autoplay: {
+    section: WEB,
+    form: on1,
+    meaning: "1: media may play without a tap.",
+  },
+  open_external_url_only: {
+    section: WEB,
+    form: {
+      kind: "choice",
+      codes: {
+        "0": "every address opens in the app",
+        "1": "addresses outside the site and `allowed_external_urls` open in other apps",
+        "2": "addresses matching `allowed_external_urls` open in other apps",
+      },
+      otherwise: "0",
+    },
+    meaning: "Link mode.",
+  },
+  allowed_external_urls: {
+    section: WEB,
+    form: list,
+    meaning: "Address fragments the link mode acts on; empty entries are dropped.",
+  },
+  custom_user_agent: { section: WEB, form: text, meaning: "User agent of the web views." },
+  allow_opening_popup_window: {
+    section: WEB,
+    form: on1,
+    meaning: "1: pages may open windows, shown over the page.",
+  },
+  allow_in_app_file_downloading: {
+    section: WEB,
+    form: on1,
+    meaning: "1: the app saves in-page (blob) downloads itself; otherwise another app gets them.",
+  },
+  enable_file_download_notification: {
+    section: WEB,
+    form: on1,
+    meaning: "Carried; nothing depends on it.",
+  },
+  file_download_notification_started_text: {
+    section: WEB,
+    form: text,
+    meaning: "Carried; nothing depends on it.",
+  },
+  file_download_notification_completed_text: {
+    section: WEB,
+    form: text,
+    meaning: "Carried; nothing depends on it.",
+  },
+  file_download_notification_open_btn_text: {
+    section: WEB,
+    form: text,
+    meaning: "Carried; nothing depends on it.",
+  },
+  allow_in_app_camera_access: {
+    section: WEB,
+    form: on1,
+    meaning: "1: pages may use the camera, once the system permission is granted.",
+  },
+  allow_in_app_microphone_access: {
+    section: WEB,
+    form: on1,
+    meaning: "1: pages may use the microphone, once the system permission is granted.",
+  },
+  allow_in_app_location_access: {
+    section: WEB,
+    form: on1,
+    meaning: "1: pages may read the location, once the system permission is granted.",
+  },
+};
+
+/** The start address of the compiled table, which a customer's table replaces. */
+export const EXAMPLE_ADDRESS = "https://www.example.com/";
+
+/** Lists read position by position: where counts differ the app shows `whatThen`. */
+export const PAIRED_LISTS: readonly {
+  readonly lists: readonly SettingKey[];
+  /** Keys that must all be "1" for the lists to be read. */
+  readonly shownWhen: readonly SettingKey[];
+  readonly whatThen: string;
+}[] = [
+  {
+    lists: ["bottom_nav_item_titles", "bottom_nav_item_icons", "bottom_nav_item_actions"],
+    shownWhen: ["module_status_bottom_nav"],
+    whatThen: "no bottom bar",
+  },
+  {
+    lists: ["drawer_nav_item_titles", "drawer_nav_item_icons", "drawer_nav_item_actions"],
+    shownWhen: ["module_status_drawer_nav"],
+    whatThen: "an empty drawer",
+  },
+  {
+    lists: ["app_bar_dynamic_titles", "app_bar_dynamic_urls"],
+    shownWhen: ["module_status_app_bar", "app_bar_dynamic_title_status"],
+    whatThen: "only the default title",
+  },
+];
+
+/** The pictures of a settings folder, and the setting that makes the app show each. */
+export const PICTURES: readonly {
+  readonly file: string;
+  /** Undefined: always needed. Otherwise every key must be "1" (or, for a "0" switch, not "0"). */
+  readonly askedBy: readonly SettingKey[] | undefined;
+  readonly use: string;
+}[] = [
+  {
+    file: "logo_splash.png",
+    askedBy: undefined,
+    use: "the launcher icon and the splash logo",
+  },
+  {
+    file: "bg_splash.png",
+    askedBy: ["module_status_splash", "has_splashscreen_bg_img"],
+    use: "the splash background",
+  },
+  {
+    file: "logo_drawer_nav.png",
+    askedBy: ["module_status_drawer_nav", "drawer_nav_header_show_logo"],
+    use: "the drawer header logo",
+  },
+];

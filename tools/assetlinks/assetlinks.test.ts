@@ -1,0 +1,40 @@
+import { assetLinks, normalFingerprint } from "./assetlinks";
+
+const PAIRS =
+  "14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5";
+
+describe("assetLinks", () => {
+  it("states that the package, signed with that certificate, handles the site's links", () => {
+    expect(JSON.parse(assetLinks("com.tomsco.shop", [PAIRS]))).toEqual([
+      {
+        relation: ["delegate_permission/common.handle_all_urls"],
+        target: {
+          namespace: "android_app",
+          package_name: "com.tomsco.shop",
+          sha256_cert_fingerprints: [PAIRS],
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ["lower-case pairs", PAIRS.toLowerCase()],
+    ["digits without colons", PAIRS.replaceAll(":", "")],
+    ["blanks around", ` ${PAIRS}\n`],
+  ])("reads a fingerprint given as %s", (_, source) => {
+    expect(normalFingerprint(source)).toBe(PAIRS);
+  });
+
+  it.each([
+    ["a SHA-1 fingerprint", () => assetLinks("com.tomsco.shop", [PAIRS.slice(0, 59)])],
+    [
+      "letters outside hexadecimal",
+      () => assetLinks("com.tomsco.shop", [PAIRS.replace("14", "XY")]),
+    ],
+    ["no fingerprint", () => assetLinks("com.tomsco.shop", [])],
+    ["a package id of one part", () => assetLinks("shop", [PAIRS])],
+    ["a package id with a dash", () => assetLinks("com.toms-co.shop", [PAIRS])],
+  ])("refuses %s", (_, make) => {
+    expect(make).toThrow(/expected/);
+  });
+});

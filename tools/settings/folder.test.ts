@@ -1,0 +1,92 @@
+import { execFileSync, spawnSync } from "node:child_process";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { CUSTOMER_CHANGES } from "../../src/platform/testing/customer_table";
+
+const ROOT = join(__dirname, "../..");
+const DEFAULTS = join(ROOT, "src/platform/testing/compiled_settings");
+
+/** A settings folder outside the project: the compiled defaults with some keys changed. */
+function folder(changes: Record<string, unknown>, raw?: string): string {
+  const dir = mkdtempSync(join(tmpdir(), "siteshell-settings-"));
+  cpSync(DEFAULTS, dir, { recursive: true });
+  const table = JSON.parse(readFileSync(join(DEFAULTS, "settings.json"), "utf8"));
+  writeFileSync(join(dir, "settings.json"), raw ?? JSON.stringify({ ...table, ...changes }));
+  return dir;
+}
+
+const CUSTOMER = CUSTOMER_CHANGES;
+
+const run = (args: string[], env: Record<string, string> = {}) =>
+  spawnSync(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    encoding: "utf8",
+  });
+
+describe("a settings folder outside the project", () => {
+  const made: string[] = [];
+  const make = (changes: Record<string, unknown>, raw?: string) => {
+    const dir = folder(changes, raw);
+    made.push(dir);
+    return dir;
+  };
+  afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it("passes the check and gives the Expo config its name and launcher icon", () => {
+    const dir = make(CUSTOMER);
+    const check = run(["tools/settings/check.mjs", dir]);
+    expect(check.stderr).toBe("");
+    expect(check.stdout).toContain("0 error(s), 0 warning(s)");
+    expect(check.status).toBe(0);
+
+    const config = JSON.parse(
+      execFileSync("npx", ["expo", "config", "--json", "--type", "public"], {
+        cwd: ROOT,
+        env: { ...process.env, SITESHELL_SETTINGS_DIR: dir },
+        encoding: "utf8",
+      }),
+    );
+    expect(config.name).toBe("Tom's Shop & Co");
+    expect(config.icon).toBe(join(dir, "logo_splash.png"));
+  });
+
+  it("stops the command and every Expo command on an error, with one line per finding", () => {
+    const dir = make({ ...CUSTOMER, app_bar_bg_color: "#zz", fullscreen_mode: "true" });
+    const check = run(["tools/settings/check.mjs", dir]);
+    expect(check.status).toBe(1);
+    const lines = [
+      'error: app_bar_bg_color: "#zz" is not a colour; expected a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA), such as "#633AE5"',
+      'warning: fullscreen_mode: "true" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
+    ];
+    expect(check.stderr.split("\n").slice(0, 2)).toEqual(lines);
+
+    const out = join(dir, "out");
+    const expo = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+      cwd: ROOT,
+      env: { ...process.env, SITESHELL_SETTINGS_DIR: dir },
+      encoding: "utf8",
+    });
+    expect(expo.status).toBe(1);
+    expect(expo.stderr).toContain(lines.join("\n"));
+    expect(expo.stderr).not.toMatch(/\n\s+at /);
+  });
+
+  it("names the file, line and column of invalid JSON", () => {
+    const dir = make({}, '{\n  "app_url": "https://shop.tomsco.test/",\n  app_key: "x"\n}\n');
+    const check = run(["tools/settings/check.mjs"], { SITESHELL_SETTINGS_DIR: dir });
+    expect(check.status).toBe(1);
+    expect(check.stderr).toContain(
+      `error: ${join(dir, "settings.json")}:3:3: invalid JSON at "app_key: \\"x\\"\\n}\\n": expected a key in double quotes`,
+    );
+  });
+
+  it("passes the Android project check with an apostrophe and an ampersand in the app name", () => {
+    const dir = make(CUSTOMER);
+    const check = run(["tools/check-android-config.mjs"], { SITESHELL_SETTINGS_DIR: dir });
+    expect(check.stderr).not.toContain("failed");
+    expect(check.status).toBe(0);
+  });
+});

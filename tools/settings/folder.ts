@@ -1,0 +1,59 @@
+// Reads a settings folder for the checker: the table and the first bytes of its pictures.
+import { closeSync, existsSync, openSync, readFileSync, readSync } from "node:fs";
+import { isAbsolute, join, relative, resolve } from "node:path";
+
+import { checkSettings, type Finding } from "../../src/settings_check/check";
+import { PICTURES } from "../../src/settings_check/forms";
+import { parseSettingsJson } from "../../src/settings_check/json";
+
+export const PROJECT_ROOT = resolve(import.meta.dirname, "../..");
+
+/** The folder the build takes its settings from: SITESHELL_SETTINGS_DIR, or settings/. */
+export function settingsDir(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(PROJECT_ROOT, env.SITESHELL_SETTINGS_DIR || "settings");
+}
+
+/** A path as a person reads it in a message: relative inside the project, absolute outside. */
+export function shownPath(path: string): string {
+  const inside = relative(PROJECT_ROOT, path);
+  return inside.startsWith("..") || isAbsolute(inside) ? path : inside;
+}
+
+function firstBytes(path: string): Uint8Array {
+  const head = new Uint8Array(8);
+  const fd = openSync(path, "r");
+  try {
+    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+export type FolderCheck = {
+  /** The parsed table; undefined when settings.json is missing or is not JSON. */
+  readonly table: unknown;
+  readonly findings: readonly Finding[];
+};
+
+export function checkSettingsFolder(dir: string): FolderCheck {
+  const file = join(dir, "settings.json");
+  const name = shownPath(file);
+  if (!existsSync(file)) {
+    const message = `${name}: missing; expected the settings table the build service writes`;
+    return { table: undefined, findings: [{ severity: "error", key: name, message }] };
+  }
+  const parsed = parseSettingsJson(readFileSync(file, "utf8"), name);
+  if (!parsed.ok) return { table: undefined, findings: parsed.findings };
+  const pictures = new Map<string, Uint8Array>();
+  for (const { file: picture } of PICTURES) {
+    const path = join(dir, picture);
+    if (existsSync(path)) pictures.set(picture, firstBytes(path));
+  }
+  const findings = [...checkSettings(parsed.table, pictures), ...parsed.findings];
+  return { table: parsed.table, findings };
+}
+
+/** One line per finding, errors first, as the command and the Expo config print them. */
+export function findingLines(findings: readonly Finding[]): string[] {
+  return findings.map(({ severity, message }) => `${severity}: ${message}`);
+}
