@@ -12,6 +12,8 @@ module.exports = {
   // Native modules that do not exist under Jest get stand-ins that keep their props: the web
   // view, and the drawer, whose animations need the native worklet runtime. The real drawer is
   // driven in the web build's browser tests.
+  // Scripts under assets/ are required as their text, as the bundler gives them.
+  transform: { "^(?!.*/node_modules/).*/assets/[^/]+\\.js$": "<rootDir>/tools/text-asset-jest.js" },
   moduleNameMapper: {
     "^react-native-webview$": "<rootDir>/src/platform/testing/webview-standin.tsx",
     "^react-native-drawer-layout$": "<rootDir>/src/platform/testing/drawer-standin.tsx",

@@ -4,6 +4,9 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 
+// Scripts under assets/ are required as their text: the app runs them in web pages.
+config.transformer.babelTransformerPath = require.resolve("./tools/text-asset-transformer");
+
 // SITESHELL_SETTINGS_DIR builds the app from another settings folder (a copy's table and
 // pictures) without touching settings/; a file the folder lacks comes from settings/.
 const settingsDir = process.env.SITESHELL_SETTINGS_DIR;

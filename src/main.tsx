@@ -2,7 +2,9 @@ import { registerRootComponent } from "expo";
 
 import { App } from "./app";
 import { assetStore } from "./platform/assets.expo";
-import { clock, frameScheduler, timers } from "./platform/clock.expo";
+import { clock, devLog, frameScheduler, timers } from "./platform/clock.expo";
+import { fileSaver } from "./platform/files.expo";
+import { linkLauncher } from "./platform/link-launcher.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
@@ -23,6 +25,9 @@ export function main(): void {
     shareSheet,
     toolkit,
     systemUi,
+    linkLauncher,
+    files: fileSaver,
+    log: devLog,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

@@ -1,5 +1,5 @@
 import { fireAndForget } from "../fire-and-forget";
-import { cssColor, extractDomain, getColorInt, isNonEmpty } from "../functions";
+import { cssColor, downloadBlob, extractDomain, getColorInt, isNonEmpty } from "../functions";
 import type { Platform } from "../platform";
 import type {
   WebViewCallbacks,
@@ -12,6 +12,8 @@ import { appBarDescription, type AppBarDescription } from "./app_bar";
 import { handleBackPress, type BackPressAnswer } from "./back_press";
 import { bottomNavDescription, type BottomNavDescription } from "./bottom_nav";
 import { drawerDescription } from "./drawer_nav";
+import { BLOB_HANDLER_NAME, blobToBase64Handler } from "./downloads/blob_handler";
+import { handleDownloadStart } from "./downloads/download_start";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_actions";
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
@@ -22,8 +24,23 @@ import { buildWebViewOptions } from "./web_view_options";
 /** The ports the home screen uses. */
 export type HomeScreenPlatform = Pick<
   Platform,
-  "screenshotBlocker" | "frames" | "toolkit" | "shareSheet" | "clock" | "assets" | "systemUi"
+  | "screenshotBlocker"
+  | "frames"
+  | "toolkit"
+  | "shareSheet"
+  | "clock"
+  | "assets"
+  | "systemUi"
+  | "linkLauncher"
+  | "files"
+  | "log"
 >;
+
+/** Asks for a runtime permission by name; true when it is granted afterwards. */
+export type PermissionRequest = (name: "storage") => Promise<boolean>;
+
+// Saving into a directory the user picks needs no runtime permission on any Android version.
+const storageNeedsNoDialog: PermissionRequest = async () => true;
 
 /**
  * Everything that changes while the home screen lives, and every rule about it. The React screen
@@ -147,6 +164,17 @@ export class HomeScreenState {
 
   private readonly closeDrawer = (): void => this.platform.toolkit.drawer.close();
 
+  /** The permission step of blob downloads. */
+  requestPermission: PermissionRequest = storageNeedsNoDialog;
+
+  /** Starts saving a blob the page sent; nothing waits for it and a failure stays unseen. */
+  readonly downloadBlob = (args: unknown[]): void => {
+    const { files, clock, log } = this.platform;
+    fireAndForget(() =>
+      downloadBlob(args, { requestPermission: this.requestPermission, files, clock, log }),
+    );
+  };
+
   private readonly onMenuItemPress = (action: string): void => {
     // A tap that can do nothing (no web view yet, an address that does not parse) leaves the
     // screen as it is.
@@ -247,6 +275,7 @@ export class HomeScreenState {
   readonly callbacks: WebViewCallbacks = {
     onWebViewCreated: (controller) => {
       this.webViewController = controller;
+      controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64Handler(this.downloadBlob));
     },
     onLoadStart: (controller, url) => {
       this.currentUrl = url ?? "null";
@@ -284,7 +313,11 @@ export class HomeScreenState {
     // Navigation, downloads, windows, trust and permissions get their own rules; until then the
     // page behaves as in a plain browser tab.
     shouldOverrideUrlLoading: () => "allow",
-    onDownloadStart: () => {},
+    onDownloadStart: (controller, url) => {
+      const { linkLauncher, assets } = this.platform;
+      const ports = { settings: this.settings, linkLauncher, assets };
+      fireAndForget(() => handleDownloadStart(ports, controller, url));
+    },
     onCreateWindow: () => false,
     onReceivedServerTrustAuthRequest: () => "cancel",
     onGeolocationPermissionsShowPrompt: async (_controller, origin) => ({

@@ -7,6 +7,8 @@ export type CallMessage = {
   readonly id: string;
   readonly name: string;
   readonly args: unknown[];
+  /** The token the app gave the bridge it installed in the main frame; absent elsewhere. */
+  readonly token?: string;
 };
 
 /** The answer to one evaluation request; `blocked` when the page refuses eval. */
@@ -47,7 +49,8 @@ function fromFields(fields: Fields): PageMessage | undefined {
     case "call": {
       const { id, name, args } = fields;
       if (!isString(id) || !isString(name) || !Array.isArray(args)) return undefined;
-      return { type: "call", origin, id, name, args };
+      const token = isString(fields.token) ? fields.token : undefined;
+      return { type: "call", origin, id, name, args, token };
     }
     case "result": {
       const { id } = fields;

@@ -145,6 +145,7 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
         id: id,
         name: String(name),
         args: args,
+        token: config.token,
       });
       pendingCalls[id] = resolve;
       if (!send(text)) {
@@ -154,7 +155,7 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     });
   }
 
-  var bridge = Object.freeze({ evaluate: evaluate, answer: answer });
+  var bridge = Object.freeze({ evaluate: evaluate, answer: answer, callHandler: callHandler });
   try {
     Object.defineProperty(window, KEY, { value: bridge });
   } catch (error) {
@@ -258,7 +259,7 @@ export const MESSAGE_MARK = '{"siteshell":1,';
 export const DEFAULT_CHUNK_SIZE = 256 * 1024;
 
 /** The install script: a self-contained statement, safe to run any number of times in a page. */
-export function pageBridgeScript(options: { chunkSize?: number } = {}): string {
-  const config = { chunkSize: options.chunkSize ?? DEFAULT_CHUNK_SIZE };
+export function pageBridgeScript(options: { chunkSize?: number; token?: string } = {}): string {
+  const config = { chunkSize: options.chunkSize ?? DEFAULT_CHUNK_SIZE, token: options.token ?? "" };
   return PAGE_BRIDGE_SOURCE + "(" + JSON.stringify(config) + ");";
 }

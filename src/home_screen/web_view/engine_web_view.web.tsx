@@ -5,6 +5,8 @@ import type {
   WebViewController,
   WebViewDescription,
 } from "../../platform/web-engine";
+import { blobCaptureScript } from "../downloads/blob_capture_script";
+import { listenForDownloads } from "../downloads/download_reports";
 import { BridgeHost } from "../page_bridge/bridge_host";
 
 type Props = { description: WebViewDescription };
@@ -68,6 +70,7 @@ function createEngine() {
   let frame: HTMLIFrameElement | null = null;
   const element = () => frame;
   const bridge = new BridgeHost({
+    pageExtensions: [blobCaptureScript],
     inject: (script) => {
       try {
         sameOriginWindow(frame)?.eval(script);
@@ -90,9 +93,12 @@ export const EngineWebView = memo(
     const { bridge, controller } = engine;
 
     useEffect(() => {
+      if (first.options.useOnDownloadStart) {
+        listenForDownloads(bridge, (url) => callbacks.onDownloadStart(controller, url));
+      }
       callbacks.onWebViewCreated(controller);
       return () => bridge.close();
-    }, [bridge, callbacks, controller]);
+    }, [bridge, callbacks, controller, first]);
 
     const onLoad = () => {
       const frame = engine.element();

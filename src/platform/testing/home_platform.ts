@@ -1,4 +1,5 @@
 import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
+import { FakeFileSaver, FakeLinkLauncher, FakeLog } from "./download_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
 
@@ -14,5 +15,8 @@ export function fakeAppPlatform() {
     shareSheet: new FakeShareSheet(),
     systemUi: new FakeSystemUi(),
     assets: fakeAssets(),
+    linkLauncher: new FakeLinkLauncher(),
+    files: new FakeFileSaver(),
+    log: new FakeLog(),
   };
 }
