@@ -49,6 +49,8 @@ export type BridgeOptions = {
   documentStart?: boolean;
   /** How a script reaches the page; by default Playwright's evaluation. */
   inject?: (page: Page, script: string) => void;
+  /** Page-side scripts installed with the bridge. */
+  pageExtensions?: readonly string[];
 };
 
 /**
@@ -72,10 +74,14 @@ export function injectAsSiteScript(site: { hostScript(text: string): string }) {
  * native postMessage is stood in for by an exposed function, injection by an evaluation.
  */
 export async function connectBridge(page: Page, options: BridgeOptions = {}) {
-  const { chunkSize, documentStart = true } = options;
+  const { chunkSize, documentStart = true, pageExtensions } = options;
   const inject =
     options.inject ?? ((target, script) => void target.evaluate(script).catch(() => {}));
-  const host = new BridgeHost({ inject: (script) => inject(page, script), chunkSize });
+  const host = new BridgeHost({
+    inject: (script) => inject(page, script),
+    chunkSize,
+    pageExtensions,
+  });
 
   /** Every message text the page sent, in the order received. */
   const messages: string[] = [];
@@ -87,8 +93,13 @@ export async function connectBridge(page: Page, options: BridgeOptions = {}) {
     const win = window as unknown as { __toHost(data: string): void; ReactNativeWebView: unknown };
     win.ReactNativeWebView = { postMessage: (data: string) => win.__toHost(data) };
   });
-  // The engine runs its document-start script inside a function of its own.
-  if (documentStart) await page.addInitScript("(function() {\n" + host.pageScript + ";\n})();");
+  // The engine runs its document-start script inside a function of its own, in the main frame
+  // only; every frame can post messages, as on Android.
+  if (documentStart) {
+    await page.addInitScript(
+      "if (window === window.top) (function() {\n" + host.pageScript + ";\n})();",
+    );
+  }
 
   const messagesOfType = (type: string) =>
     messages.filter((text) => text.startsWith(`{"siteshell":1,"type":"${type}"`));

@@ -19,7 +19,7 @@ export type DownloadStartPorts = {
  */
 export async function handleDownloadStart(
   ports: DownloadStartPorts,
-  controller: WebViewController,
+  controller: Pick<WebViewController, "evaluateJavascript">,
   url: string,
 ): Promise<void> {
   if (!equals(ports.settings, "allow_in_app_file_downloading", "1")) {
