@@ -1,3 +1,5 @@
+const preset = require("jest-expo/android/jest-preset");
+
 /** @type {import('jest').Config} */
 module.exports = {
   // The app ships for Android, so modules resolve as they do there (BackHandler, RefreshControl).
@@ -7,6 +9,10 @@ module.exports = {
   // On a cold cache the first render in a file transforms much of React Native on the way, which
   // can outlast Jest's default 5 s on a busy machine; no test here waits on real time.
   testTimeout: 30_000,
+  // fast-check ships as ES modules only, as does its random source: Babel makes them CommonJS.
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
+    pattern.replace("/node_modules/(?!(", "/node_modules/(?!(fast-check|pure-rand|"),
+  ),
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
   modulePathIgnorePatterns: ["<rootDir>/dist-"],
   // Native modules that do not exist under Jest get stand-ins that keep their props: the web

@@ -110,15 +110,21 @@ export function encodePageMessage(
   );
 }
 
+const FINISHED_IDS_KEPT = 256;
+
 /**
  * Puts chunked messages back together. Chunks may come in any order and interleave with those of
  * other messages; a repeated or inconsistent chunk is ignored.
  */
 export class ChunkAssembler {
   private readonly partial = new Map<string, { count: number; parts: Map<number, string> }>();
+  // A chunk repeated after its message came out must not bring the message out again; ids are
+  // never reused within a document, so the latest few are remembered.
+  private readonly finished = new Set<string>();
 
   /** Takes one chunk; answers the whole message text once its last chunk has come. */
   add(chunk: ChunkMessage): string | undefined {
+    if (this.finished.has(chunk.id)) return undefined;
     let entry = this.partial.get(chunk.id);
     if (!entry) {
       entry = { count: chunk.count, parts: new Map() };
@@ -128,6 +134,10 @@ export class ChunkAssembler {
     entry.parts.set(chunk.index, chunk.data);
     if (entry.parts.size < entry.count) return undefined;
     this.partial.delete(chunk.id);
+    this.finished.add(chunk.id);
+    if (this.finished.size > FINISHED_IDS_KEPT) {
+      this.finished.delete(this.finished.values().next().value!);
+    }
     const pieces: string[] = [];
     for (let index = 0; index < entry.count; index += 1) pieces.push(entry.parts.get(index) ?? "");
     return pieces.join("");
@@ -136,6 +146,7 @@ export class ChunkAssembler {
   /** Drops every message still waiting for chunks. */
   clear(): void {
     this.partial.clear();
+    this.finished.clear();
   }
 
   get pendingMessages(): number {
