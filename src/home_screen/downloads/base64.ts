@@ -16,6 +16,13 @@ export const PIECE_BYTES = 3 * 1024 * 1024;
  * how many bytes it decodes to. Nothing is copied, so a text of any size costs no memory here.
  */
 export function base64DecodedLength(text: string): number {
+  // The common text, digits only up to its padding, is checked in one tight pass.
+  const trailing = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+  const end = text.length - trailing;
+  let at = 0;
+  while (at < end && DIGIT[text.charCodeAt(at)] === 1) at += 1;
+  if (at === end) return checkedLength(end, trailing);
+  // Otherwise line feeds are stepped over, and anything else is refused.
   let digits = 0;
   let padding = 0;
   for (let i = 0; i < text.length; i += 1) {
@@ -30,6 +37,17 @@ export function base64DecodedLength(text: string): number {
     }
     digits += 1;
   }
+  return checkedLength(digits, padding);
+}
+
+/** 1 for each of the 65,536 UTF-16 code units that is a base64 digit. */
+const DIGIT = (() => {
+  const table = new Uint8Array(65536);
+  for (let i = 0; i < ALPHABET.length; i += 1) table[ALPHABET.charCodeAt(i)] = 1;
+  return table;
+})();
+
+function checkedLength(digits: number, padding: number): number {
   if ((digits + padding) % 4 !== 0 || padding > 2) {
     throw new Error(`Not base64: ${digits} digits and ${padding} padding`);
   }
@@ -46,27 +64,58 @@ export function base64Pieces(text: string, pieceBytes = PIECE_BYTES): Iterable<U
 }
 
 function* decodePieces(text: string, length: number, pieceBytes: number): Generator<Uint8Array> {
-  let remaining = length;
-  let position = 0;
   // Four digits make three bytes; a piece ends on such a group.
   const groupBytes = Math.max(3, pieceBytes - (pieceBytes % 3));
+  // Texts from the page have no line feeds; those are read four digits at a time.
+  const direct = text.indexOf("\n") < 0;
+  let remaining = length;
+  let position = 0;
   while (remaining > 0) {
     const piece = new Uint8Array(Math.min(groupBytes, remaining));
-    let filled = 0;
-    let buffer = 0;
-    let bits = 0;
-    while (filled < piece.length) {
-      const code = text.charCodeAt(position++);
-      if (code === LINE_FEED) continue;
-      buffer = ((buffer << 6) | VALUES[code]!) & 0xffffff;
-      bits += 6;
-      if (bits >= 8) {
-        bits -= 8;
-        piece[filled++] = (buffer >> bits) & 0xff;
-      }
-    }
-    // A piece ends on a whole group unless it is the last, so no bits are carried over.
+    position = direct ? fillGroups(text, position, piece) : fillDigits(text, position, piece);
     remaining -= piece.length;
     yield piece;
   }
+}
+
+/** Fills `piece` from the digits at `position` of a text without line feeds. */
+function fillGroups(text: string, position: number, piece: Uint8Array): number {
+  const whole = piece.length - (piece.length % 3);
+  let at = position;
+  let filled = 0;
+  while (filled < whole) {
+    const value =
+      (VALUES[text.charCodeAt(at)]! << 18) |
+      (VALUES[text.charCodeAt(at + 1)]! << 12) |
+      (VALUES[text.charCodeAt(at + 2)]! << 6) |
+      VALUES[text.charCodeAt(at + 3)]!;
+    piece[filled] = value >> 16;
+    piece[filled + 1] = (value >> 8) & 0xff;
+    piece[filled + 2] = value & 0xff;
+    filled += 3;
+    at += 4;
+  }
+  if (filled === piece.length) return at;
+  // The last one or two bytes, before the padding.
+  return fillDigits(text, at, piece.subarray(filled));
+}
+
+/** Fills `piece` from the digits at `position`, stepping over line feeds. */
+function fillDigits(text: string, position: number, piece: Uint8Array): number {
+  let at = position;
+  let filled = 0;
+  let buffer = 0;
+  let bits = 0;
+  while (filled < piece.length) {
+    const code = text.charCodeAt(at++);
+    if (code === LINE_FEED) continue;
+    buffer = ((buffer << 6) | VALUES[code]!) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      piece[filled++] = (buffer >> bits) & 0xff;
+    }
+  }
+  // A piece ends on a whole group unless it is the last, so no bits are carried over.
+  return at;
 }
