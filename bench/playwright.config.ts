@@ -1,6 +1,8 @@
 import { defineConfig } from "@playwright/test";
 
-import { chromiumPath } from "../e2e/chromium";
+import browserTests from "../playwright.config";
+
+const { launchOptions } = browserTests.use ?? {};
 
 /** Benchmarks in Chromium: `npm run bench`, after the Jest ones. Never part of `npm test`. */
 export default defineConfig({
@@ -11,14 +13,10 @@ export default defineConfig({
   reporter: "list",
   use: {
     browserName: "chromium",
+    // The browser tests' Chromium, with a garbage collector to call between rounds.
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--js-flags=--expose-gc",
-      ],
+      ...launchOptions,
+      args: [...(launchOptions?.args ?? []), "--js-flags=--expose-gc"],
     },
   },
 });
