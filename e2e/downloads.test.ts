@@ -33,8 +33,12 @@ test.afterAll(async () => {
 });
 
 /** The app's side of downloads, wired to the page as the home screen wires it to its web view. */
-async function connectApp(page: Page, options: { chunkSize?: number } = {}) {
-  const bridge = await connectBridge(page, { ...options, pageExtensions: [blobCaptureScript] });
+async function connectApp(page: Page, options: { chunkSize?: number; inApp?: string } = {}) {
+  const { inApp = "1", ...bridgeOptions } = options;
+  const bridge = await connectBridge(page, {
+    ...bridgeOptions,
+    pageExtensions: [blobCaptureScript],
+  });
   const { host } = bridge;
   const files = new FakeFileSaver();
   const linkLauncher = new FakeLinkLauncher();
@@ -42,7 +46,7 @@ async function connectApp(page: Page, options: { chunkSize?: number } = {}) {
   const clock = new FakeClock();
   const controller = { evaluateJavascript: (source: string) => host.evaluate(source) };
   const ports = {
-    settings: settingsWith({ allow_in_app_file_downloading: "1" }),
+    settings: settingsWith({ allow_in_app_file_downloading: inApp }),
     linkLauncher,
     assets: fakeAssets({}, { "assets/base64.js": ASSET }),
   };
@@ -64,7 +68,7 @@ async function connectApp(page: Page, options: { chunkSize?: number } = {}) {
     await Promise.allSettled(saving);
     return [...files.files.values()];
   };
-  return { ...bridge, files, reported, saved, controller, ports };
+  return { ...bridge, files, linkLauncher, reported, saved, controller, ports };
 }
 
 /** Waits until the app has saved `count` files (or fails after the test's own time-out). */
@@ -179,6 +183,48 @@ test.describe("a blob the page saves", () => {
     await handleDownloadStart(app.ports, app.controller, url);
     await page.waitForTimeout(300);
     expect(app.files.files.size).toBe(1);
+  });
+
+  test("a revoked address's blob is kept a minute for its download, then let go", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // Downloads go to another app: nothing in the app reads the blob.
+    const app = await connectApp(page, { inApp: "0" });
+    await page.goto(site.url("/"));
+    const saveAndRevoke = (text: string) =>
+      page.evaluate((content) => {
+        const a = document.createElement("a");
+        a.href = URL.createObjectURL(new Blob([content]));
+        a.download = "file.bin";
+        a.click();
+        URL.revokeObjectURL(a.href);
+        return a.href;
+      }, text);
+    const keptSize = (url: string) =>
+      page.evaluate(
+        (address) =>
+          (
+            window as unknown as { __siteshellBlobs: { read(url: string): Promise<Blob> } }
+          ).__siteshellBlobs
+            .read(address)
+            .then(
+              (blob) => blob.size,
+              () => "gone",
+            ),
+        url,
+      );
+
+    const first = await saveAndRevoke("kept");
+    await expect.poll(() => app.linkLauncher.opened).toEqual([first]);
+    await page.clock.runFor(59_000);
+    expect(await keptSize(first)).toBe(4);
+    // Read once, it is let go.
+    expect(await keptSize(first)).toBe("gone");
+
+    const second = await saveAndRevoke("never read");
+    await page.clock.runFor(61_000);
+    expect(await keptSize(second)).toBe("gone");
   });
 
   test("20 MB cross the bridge in chunks and arrive whole", async ({ page }) => {

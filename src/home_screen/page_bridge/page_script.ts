@@ -7,11 +7,12 @@
  * - `window.siteshell.callHandler(name, ...args)`: calls a named app handler with JSON values and
  *   resolves with its JSON answer;
  * - the internal object under BRIDGE_GLOBAL, which the app's injected scripts call to evaluate
- *   a script and to deliver handler answers;
+ *   a script, to deliver handler answers and to call handlers themselves;
  * - reports of whether the page is scrolled to its top, for pull-to-refresh.
  *
  * Every message to the app is a JSON object that starts with MESSAGE_MARK and carries the sender's
- * location.origin. A message longer than the chunk size travels as numbered chunks of its text.
+ * location.origin; handler calls also carry the token the app installed the bridge with, which
+ * only the main frame gets. A message longer than the chunk size travels as numbered chunks of its text.
  */
 const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
   "use strict";
