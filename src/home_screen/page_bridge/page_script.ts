@@ -12,7 +12,8 @@
  *
  * Every message to the app is a JSON object that starts with MESSAGE_MARK and carries the sender's
  * location.origin; handler calls also carry the token the app installed the bridge with, which
- * only the main frame gets. A message longer than the chunk size travels as numbered chunks of its text.
+ * only the main frame gets. A message longer than the chunk size travels as numbered chunks of
+ * its text.
  */
 const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
   "use strict";
