@@ -4,7 +4,7 @@ import { settingsWith } from "../../platform/testing/settings";
 import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
 import type { HandlerCaller } from "../../platform/web-engine";
 import { HomeScreenState } from "../home_screen_state";
-import { blobReadingScript } from "./download_start";
+import { blobReadingScript, handleDownloadStart } from "./download_start";
 
 const ASSET = "readBlob(blobUrlPlaceholder, blobUrlPlaceholder);";
 const MAIN_FRAME: HandlerCaller = {
@@ -57,8 +57,16 @@ describe("a download the page starts", () => {
   });
 
   it("that no app takes ends there, unseen", async () => {
-    const { platform, controller, download } = createdHomeScreen("0");
+    const { state, platform, controller, download } = createdHomeScreen("0");
     platform.linkLauncher.opens = false;
+    const ports = {
+      settings: state.settings,
+      linkLauncher: platform.linkLauncher,
+      assets: platform.assets,
+    };
+    await expect(
+      handleDownloadStart(ports, controller, "blob:https://www.example.com/4f1c"),
+    ).rejects.toThrow("Could not launch url");
     await download("blob:https://www.example.com/4f1c");
     expect(controller.calls).toEqual([]);
     expect(platform.toolkit.notices).toEqual([]);
