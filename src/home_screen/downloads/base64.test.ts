@@ -3,7 +3,18 @@ import { base64DecodedLength, base64Pieces } from "./base64";
 const decode = (text: string, pieceBytes?: number) =>
   Buffer.concat([...base64Pieces(text, pieceBytes)]);
 
-describe("base64Pieces", () => {
+describe.each([
+  ["own decoder", undefined],
+  ["engine's decoder", (text: string) => new Uint8Array(Buffer.from(text, "base64"))],
+])("base64Pieces with the %s", (_, fromBase64) => {
+  beforeAll(() => {
+    if (fromBase64)
+      Object.defineProperty(Uint8Array, "fromBase64", { value: fromBase64, configurable: true });
+  });
+  afterAll(() => {
+    delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
+  });
+
   it("decodes every length and byte value, in pieces of any size, as Node does", () => {
     const bytes = Buffer.from(Array.from({ length: 300 }, (_, i) => (i * 197 + 11) % 256));
     for (let length = 0; length <= 40; length += 1) {
@@ -34,7 +45,9 @@ describe("base64Pieces", () => {
   ])("refuses %s before giving any piece", (_, text) => {
     expect(() => base64Pieces(text)).toThrow("Not base64");
   });
+});
 
+describe("base64DecodedLength", () => {
   it("tells the decoded length without decoding", () => {
     expect([
       base64DecodedLength(""),

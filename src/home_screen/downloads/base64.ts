@@ -63,17 +63,34 @@ export function base64Pieces(text: string, pieceBytes = PIECE_BYTES): Iterable<U
   return decodePieces(text, base64DecodedLength(text), pieceBytes);
 }
 
+type NativeDecoder = (text: string) => Uint8Array;
+
+/** The engine's own base64 decoder, where it has one (Uint8Array.fromBase64). */
+function nativeDecoder(): NativeDecoder | undefined {
+  const decode = (Uint8Array as unknown as { fromBase64?: NativeDecoder }).fromBase64;
+  return typeof decode === "function" ? (text) => decode.call(Uint8Array, text) : undefined;
+}
+
 function* decodePieces(text: string, length: number, pieceBytes: number): Generator<Uint8Array> {
   // Four digits make three bytes; a piece ends on such a group.
   const groupBytes = Math.max(3, pieceBytes - (pieceBytes % 3));
-  // Texts from the page have no line feeds; those are read four digits at a time.
+  // Texts from the page have no line feeds; those are read four digits at a time, by the
+  // engine's own decoder where there is one.
   const direct = text.indexOf("\n") < 0;
+  const native = direct ? nativeDecoder() : undefined;
   let remaining = length;
   let position = 0;
   while (remaining > 0) {
-    const piece = new Uint8Array(Math.min(groupBytes, remaining));
+    const size = Math.min(groupBytes, remaining);
+    remaining -= size;
+    if (native) {
+      const end = remaining > 0 ? position + (size / 3) * 4 : text.length;
+      yield native(text.slice(position, end));
+      position = end;
+      continue;
+    }
+    const piece = new Uint8Array(size);
     position = direct ? fillGroups(text, position, piece) : fillDigits(text, position, piece);
-    remaining -= piece.length;
     yield piece;
   }
 }
