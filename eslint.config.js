@@ -31,6 +31,20 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Scripts the app runs in web pages: plain browser JavaScript of any engine age.
+    files: ["assets/**/*.js"],
+    languageOptions: {
+      sourceType: "script",
+      globals: {
+        window: "readonly",
+        fetch: "readonly",
+        FileReader: "readonly",
+        blobUrlPlaceholder: "readonly",
+      },
+    },
+    rules: { "no-var": "off" },
+  },
+  {
     files: ["src/**/*.ts"],
     ignores: [
       "src/**/*.expo.ts",

@@ -9,12 +9,14 @@ module.exports = {
   // On a cold cache the first render in a file transforms much of React Native on the way, which
   // can outlast Jest's default 5 s on a busy machine; no test here waits on real time.
   testTimeout: 30_000,
-  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
-  modulePathIgnorePatterns: ["<rootDir>/dist-"],
-  // fast-check (and its random source) ship as ES modules only, so Babel turns it into CommonJS like the preset's own list.
+  // fast-check ships as ES modules only, as does its random source: Babel makes them CommonJS.
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
     pattern.replace("/node_modules/(?!(", "/node_modules/(?!(fast-check|pure-rand|"),
   ),
+  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
+  modulePathIgnorePatterns: ["<rootDir>/dist-"],
+  // Scripts under assets/ are required as their text, as the bundler gives them.
+  transform: { "^(?!.*/node_modules/).*/assets/[^/]+\\.js$": "<rootDir>/tools/text-asset-jest.js" },
   // Native modules that do not exist under Jest get stand-ins that keep their props: the web
   // view, and the drawer, whose animations need the native worklet runtime. The real drawer is
   // driven in the web build's browser tests.

@@ -6,6 +6,9 @@ const { settingsDir } = require("./tools/settings/load.cjs");
 
 const config = getDefaultConfig(__dirname);
 
+// Scripts under assets/ are required as their text: the app runs them in web pages.
+config.transformer.babelTransformerPath = require.resolve("./tools/text-asset-transformer");
+
 // SITESHELL_SETTINGS_DIR builds the app from another settings folder (a copy's table and
 // pictures), anywhere on disk, without touching settings/; a file the folder lacks comes from
 // settings/.

@@ -55,7 +55,10 @@ test.describe("handlers", () => {
 
     expect(await callFromPage(page, "sum", 1, 2, 39)).toBe(42);
     expect(seen).toEqual([
-      { args: [1, 2, 39], sender: { origin: site.origin, pageUrl: site.url("/") } },
+      {
+        args: [1, 2, 39],
+        sender: { origin: site.origin, pageUrl: site.url("/"), mainFrame: true },
+      },
     ]);
     expect(await callFromPage(page, "later", "a", { b: [1] })).toEqual({
       echo: ["a", { b: [1] }],

@@ -4,6 +4,9 @@ import {
   type PermissionName,
   type PermissionService,
 } from "./platform/permissions";
+import { base64Pieces } from "./home_screen/downloads/base64";
+import type { Clock, DevLog } from "./platform/clock";
+import type { FileSaver } from "./platform/files";
 import { parseUriReference } from "./uri";
 
 export { FormatError } from "./format-error";
@@ -111,4 +114,36 @@ export async function isScopedStorage(permissions: PermissionService): Promise<b
     if (error instanceof PermissionPlatformError) return false;
     throw error;
   }
+}
+
+/** What a blob download needs of the platform. */
+export type BlobDownloadPorts = {
+  /** The permission step; only "storage" is asked for here. */
+  readonly requestPermission: (name: "storage") => Promise<boolean>;
+  readonly files: FileSaver;
+  readonly clock: Clock;
+  readonly log: DevLog;
+};
+
+/**
+ * Saves the blob a page sent (its base64 text, then its MIME type) as a file in a directory the
+ * user picks, named by the time and the MIME subtype: "1700000000000.pdf".
+ */
+export async function downloadBlob(args: readonly unknown[], ports: BlobDownloadPorts) {
+  if (!(await ports.requestPermission("storage"))) return;
+  if (!(await ports.files.canPickDirectory())) {
+    ports.log.log("Picking directory not supported");
+    return;
+  }
+  const [data, mimeType] = args;
+  if (typeof data !== "string" || typeof mimeType !== "string") {
+    throw new Error("A blob message is its base64 text and its MIME type.");
+  }
+  const parts = mimeType.split("/");
+  if (parts.length !== 2) return;
+  // Taken before the picker, which may stay open for long.
+  const name = `${Math.floor(ports.clock.nowMicros() / 1000)}.${parts[1]}`;
+  const directory = await ports.files.pickDirectory();
+  if (!directory) return;
+  await ports.files.saveFile(directory, name, mimeType, base64Pieces(data));
 }

@@ -4,7 +4,8 @@ import { App } from "./app";
 import { appLinks } from "./platform/app-links.expo";
 import { assetStore } from "./platform/assets.expo";
 import { buildInfo } from "./platform/build-info.expo";
-import { clock, frameScheduler, timers } from "./platform/clock.expo";
+import { clock, devLog, frameScheduler, timers } from "./platform/clock.expo";
+import { fileSaver } from "./platform/files.expo";
 import { http } from "./platform/http.expo";
 import { preferences } from "./platform/preferences.expo";
 import { permissions } from "./platform/permissions.expo";
@@ -37,6 +38,8 @@ export function main(): void {
     permissions,
     linkLauncher,
     popups,
+    files: fileSaver,
+    log: devLog,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

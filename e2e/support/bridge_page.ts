@@ -49,7 +49,7 @@ export type BridgeOptions = {
   documentStart?: boolean;
   /** How a script reaches the page; by default Playwright's evaluation. */
   inject?: (page: Page, script: string) => void;
-  /** Page scripts the app installs with the bridge. */
+  /** Page-side scripts installed with the bridge. */
   pageExtensions?: readonly string[];
 };
 
@@ -107,8 +107,13 @@ export async function connectBridge(page: Page, options: BridgeOptions = {}) {
       },
     };
   });
-  // The engine runs its document-start script inside a function of its own.
-  if (documentStart) await page.addInitScript("(function() {\n" + host.pageScript + ";\n})();");
+  // The engine runs its document-start script inside a function of its own, in the main frame
+  // only; every frame can post messages, as on Android.
+  if (documentStart) {
+    await page.addInitScript(
+      "if (window === window.top) (function() {\n" + host.pageScript + ";\n})();",
+    );
+  }
 
   const messagesOfType = (type: string) =>
     messages.filter((text) => text.startsWith(`{"siteshell":1,"type":"${type}"`));

@@ -222,7 +222,10 @@ describe("page permissions on Android", () => {
     const { webView, engineEvent, platform } = await renderHome({
       allow_in_app_camera_access: "0",
     });
-    expect(webView().props.injectedJavaScriptBeforeContentLoaded).toContain(permissionPageScript());
+    const installed: string = webView().props.injectedJavaScriptBeforeContentLoaded;
+    expect(installed).toContain(permissionPageScript());
+    // The main frame's bridge carries the app's token; a frame's call would be refused.
+    const token = /"token":"([^"]+)"/.exec(installed)![1];
     await engineEvent("onMessage", {
       data: encodePageMessage(
         {
@@ -231,6 +234,7 @@ describe("page permissions on Android", () => {
           id: "p.1",
           name: PERMISSION_REQUEST_HANDLER,
           args: [["android.webkit.resource.VIDEO_CAPTURE"]],
+          token,
         },
         { chunkSize: 1000 },
       )[0],

@@ -1,5 +1,12 @@
 import { fireAndForget } from "../fire-and-forget";
-import { cssColor, extractDomain, getColorInt, isNonEmpty } from "../functions";
+import {
+  cssColor,
+  downloadBlob,
+  extractDomain,
+  getColorInt,
+  isNonEmpty,
+  requestPermission,
+} from "../functions";
 import type { Platform } from "../platform";
 import type {
   WebViewCallbacks,
@@ -13,6 +20,8 @@ import { checkForDeeplink } from "./app_links/check_for_deeplink";
 import { handleBackPress, type BackPressAnswer } from "./back_press";
 import { bottomNavDescription, type BottomNavDescription } from "./bottom_nav";
 import { drawerDescription } from "./drawer_nav";
+import { BLOB_HANDLER_NAME, blobToBase64Handler } from "./downloads/blob_handler";
+import { handleDownloadStart } from "./downloads/download_start";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_actions";
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
@@ -48,6 +57,8 @@ export type HomeScreenPlatform = Pick<
   | "permissions"
   | "linkLauncher"
   | "popups"
+  | "files"
+  | "log"
 >;
 
 /**
@@ -172,6 +183,13 @@ export class HomeScreenState {
   private readonly openDrawer = (): void => this.platform.toolkit.drawer.open();
 
   private readonly closeDrawer = (): void => this.platform.toolkit.drawer.close();
+
+  /** Starts saving a blob the page sent; nothing waits for it and a failure stays unseen. */
+  readonly downloadBlob = (args: unknown[]): void => {
+    const { files, clock, log, permissions } = this.platform;
+    const askStorage = (name: "storage") => requestPermission(name, permissions);
+    fireAndForget(() => downloadBlob(args, { requestPermission: askStorage, files, clock, log }));
+  };
 
   private readonly onMenuItemPress = (action: string): void => {
     // A tap that can do nothing (no web view yet, an address that does not parse) leaves the
@@ -337,6 +355,7 @@ export class HomeScreenState {
     onWebViewCreated: (controller) => {
       this.webViewController = controller;
       fireAndForget(() => this.checkForDeeplink());
+      controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64Handler(this.downloadBlob));
     },
     onLoadStart: (controller, url) => {
       this.currentUrl = url ?? "null";
@@ -374,8 +393,11 @@ export class HomeScreenState {
     },
     shouldOverrideUrlLoading: (controller, url) =>
       handleNavigation(this.navigation(controller), url),
-    // Downloads get their own rules; until then the page behaves as in a plain browser tab.
-    onDownloadStart: () => {},
+    onDownloadStart: (controller, url) => {
+      const { linkLauncher, assets } = this.platform;
+      const ports = { settings: this.settings, linkLauncher, assets };
+      fireAndForget(() => handleDownloadStart(ports, controller, url));
+    },
     onCreateWindow: (_controller, request) => handleCreateWindow(this.popupContext(), request),
     // A certificate the engine has refused is never accepted, whatever the settings say.
     onReceivedServerTrustAuthRequest: () => "cancel",

@@ -14,7 +14,17 @@ export type WebViewController = {
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
 };
 
-export type JavaScriptHandler = (args: unknown[]) => unknown;
+/**
+ * Who called a handler: the origin the page claims, the web view's address if known, and
+ * whether the call came from the main frame of the page the web view shows.
+ */
+export type HandlerCaller = {
+  readonly origin: string;
+  readonly pageUrl: string | undefined;
+  readonly mainFrame: boolean;
+};
+
+export type JavaScriptHandler = (args: unknown[], caller: HandlerCaller) => unknown;
 
 export type PullToRefreshController = {
   /** Hides the refresh indicator if it shows; nothing otherwise. */

@@ -2,19 +2,24 @@ import { BridgeHost } from "./bridge_host";
 import { encodePageMessage, type WholeMessage } from "./messages";
 
 const ORIGIN = "https://shop.example";
+const TOKEN = "main-frame-token";
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A host whose injections are kept; page messages are fed to it as the page would send them. */
 function setUp(chunkSize = 1024) {
   const injected: string[] = [];
-  const host = new BridgeHost({ inject: (script) => injected.push(script), chunkSize });
+  const host = new BridgeHost({
+    inject: (script) => injected.push(script),
+    chunkSize,
+    token: TOKEN,
+  });
   const send = (message: WholeMessage, pageUrl = ORIGIN + "/page") => {
     for (const text of encodePageMessage(message, { chunkSize })) host.receive(text, pageUrl);
   };
   const result = (id: number, value: unknown, blocked = false) =>
     send({ type: "result", origin: ORIGIN, id, value, blocked });
-  const call = (id: string, name: string, args: unknown[]) =>
-    send({ type: "call", origin: ORIGIN, id, name, args });
+  const call = (id: string, name: string, args: unknown[], token: string | null = TOKEN) =>
+    send({ type: "call", origin: ORIGIN, id, name, args, token: token ?? undefined });
   /** The [id, source] of every evaluation request injected so far. */
   const requests = () =>
     injected.flatMap((script) => {
@@ -68,9 +73,9 @@ describe("the page script", () => {
   });
 
   it("carries the chunk size it was made with", () => {
-    expect(new BridgeHost({ inject: () => {} }).pageScript).toContain('{"chunkSize":262144}');
+    expect(new BridgeHost({ inject: () => {} }).pageScript).toContain('{"chunkSize":262144,');
     expect(new BridgeHost({ inject: () => {}, chunkSize: 4096 }).pageScript).toContain(
-      '{"chunkSize":4096}',
+      '{"chunkSize":4096,',
     );
   });
 });
@@ -206,8 +211,33 @@ describe("handlers", () => {
     expect(handler).toHaveBeenCalledWith(["QUJD", "text/plain"], {
       origin: ORIGIN,
       pageUrl: ORIGIN + "/page",
+      mainFrame: true,
     });
     expect(answers()).toEqual([["p.1", { got: 2 }]]);
+  });
+
+  it.each([
+    ["without the token", null],
+    ["with another token", "guessed"],
+    ["with an empty token", ""],
+  ])("tell a call %s that it is not from the main frame", async (_, token) => {
+    const { host, call } = setUp();
+    const handler = jest.fn(() => null);
+    host.addHandler("blobToBase64Handler", handler);
+    call("f.1", "blobToBase64Handler", ["QUJD", "text/plain"], token);
+    await flush();
+    expect(handler).toHaveBeenCalledWith(
+      ["QUJD", "text/plain"],
+      expect.objectContaining({ mainFrame: false }),
+    );
+  });
+
+  it("give each host a token of its own, carried only by its install script", () => {
+    const tokenOf = (host: BridgeHost) => /"token":"([^"]+)"/.exec(host.pageScript)?.[1];
+    const first = tokenOf(new BridgeHost({ inject: () => {} }));
+    const second = tokenOf(new BridgeHost({ inject: () => {} }));
+    expect(first).toMatch(/^[0-9a-z]{16,}$/);
+    expect(second).not.toBe(first);
   });
 
   it.each<[string, (() => unknown) | undefined]>([

@@ -2,8 +2,16 @@ import { answerScript, evaluationScript, failureScript } from "./injections";
 import { ChunkAssembler, decodePageMessage, type WholeMessage } from "./messages";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
 
-/** Who sent a page message: the origin the page reports, and the web view's address if known. */
-export type MessageSender = { readonly origin: string; readonly pageUrl: string | undefined };
+/**
+ * Who sent a page message: the origin the page reports, the web view's address if known, and
+ * whether it came through the bridge the app installed in the main frame (any frame can post
+ * to the app and claim any origin; only the main frame's bridge holds the app's token).
+ */
+export type MessageSender = {
+  readonly origin: string;
+  readonly pageUrl: string | undefined;
+  readonly mainFrame: boolean;
+};
 
 /** A page-to-app handler: the page's list of JSON values in, a JSON-compatible answer out. */
 export type BridgeHandler = (args: unknown[], sender: MessageSender) => unknown;
@@ -13,8 +21,10 @@ export type BridgeHostOptions = {
   inject(script: string): void;
   /** Longest message text the page sends in one piece; longer ones go in chunks. */
   chunkSize?: number;
-  /** Page scripts installed right after the bridge, at the same times; they may use it. */
+  /** Page-side scripts installed right after the bridge, wherever the bridge is installed. */
   pageExtensions?: readonly string[];
+  /** The main frame's token; a fresh random one by default. */
+  token?: string;
 };
 
 type Pending = {
@@ -29,6 +39,7 @@ export class BridgeHost {
   readonly pageScript: string;
 
   private readonly inject: (script: string) => void;
+  private readonly token: string;
   private readonly handlers = new Map<string, BridgeHandler>();
   private readonly chunks = new ChunkAssembler();
   // Insertion order is request order: ids only grow.
@@ -40,8 +51,10 @@ export class BridgeHost {
 
   constructor(options: BridgeHostOptions) {
     this.inject = options.inject;
+    this.token = options.token ?? randomToken();
+    const chunkSize = options.chunkSize ?? DEFAULT_CHUNK_SIZE;
     this.pageScript = [
-      pageBridgeScript({ chunkSize: options.chunkSize ?? DEFAULT_CHUNK_SIZE }),
+      pageBridgeScript({ chunkSize, token: this.token }),
       ...(options.pageExtensions ?? []),
     ].join("\n");
   }
@@ -122,7 +135,11 @@ export class BridgeHost {
         this.settleResult(message.id, message.value, message.blocked);
         return;
       case "call":
-        this.call(message.id, message.name, message.args, { origin: message.origin, pageUrl });
+        this.call(message.id, message.name, message.args, {
+          origin: message.origin,
+          pageUrl,
+          mainFrame: message.token === this.token,
+        });
         return;
       case "unreadableCall":
         this.safeInject(
@@ -192,4 +209,14 @@ export class BridgeHost {
       }
     }
   }
+}
+
+/** An unguessable text: the platform's random source where there is one. */
+function randomToken(): string {
+  const words = new Uint32Array(4);
+  const source = (globalThis as { crypto?: { getRandomValues?(array: Uint32Array): unknown } })
+    .crypto;
+  if (typeof source?.getRandomValues === "function") source.getRandomValues(words);
+  else for (let i = 0; i < words.length; i += 1) words[i] = Math.floor(Math.random() * 2 ** 32);
+  return Array.from(words, (word) => word.toString(36)).join("");
 }

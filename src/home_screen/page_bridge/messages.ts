@@ -7,6 +7,8 @@ export type CallMessage = {
   readonly id: string;
   readonly name: string;
   readonly args: unknown[];
+  /** The token the app gave the bridge it installed in the main frame; absent elsewhere. */
+  readonly token?: string;
 };
 
 /** A handler call whose name or values cannot be read; it is answered with an error. */
@@ -55,7 +57,8 @@ function fromFields(fields: Fields): PageMessage | undefined {
     // promise settles.
     if (!isString(origin)) return { type: "unreadableCall", origin: "null", id };
     if (!isString(name) || !Array.isArray(args)) return { type: "unreadableCall", origin, id };
-    return { type: "call", origin, id, name, args };
+    const token = isString(fields.token) ? fields.token : undefined;
+    return { type: "call", origin, id, name, args, token };
   }
   if (!isString(origin)) return undefined;
   switch (fields.type) {
@@ -117,15 +120,21 @@ export function encodePageMessage(
   );
 }
 
+const FINISHED_IDS_KEPT = 256;
+
 /**
  * Puts chunked messages back together. Chunks may come in any order and interleave with those of
  * other messages; a repeated or inconsistent chunk is ignored.
  */
 export class ChunkAssembler {
   private readonly partial = new Map<string, { count: number; parts: Map<number, string> }>();
+  // A chunk repeated after its message came out must not bring the message out again; ids are
+  // never reused within a document, so the latest few are remembered.
+  private readonly finished = new Set<string>();
 
   /** Takes one chunk; answers the whole message text once its last chunk has come. */
   add(chunk: ChunkMessage): string | undefined {
+    if (this.finished.has(chunk.id)) return undefined;
     let entry = this.partial.get(chunk.id);
     if (!entry) {
       entry = { count: chunk.count, parts: new Map() };
@@ -135,6 +144,10 @@ export class ChunkAssembler {
     entry.parts.set(chunk.index, chunk.data);
     if (entry.parts.size < entry.count) return undefined;
     this.partial.delete(chunk.id);
+    this.finished.add(chunk.id);
+    if (this.finished.size > FINISHED_IDS_KEPT) {
+      this.finished.delete(this.finished.values().next().value!);
+    }
     const pieces: string[] = [];
     for (let index = 0; index < entry.count; index += 1) pieces.push(entry.parts.get(index) ?? "");
     return pieces.join("");
@@ -143,6 +156,7 @@ export class ChunkAssembler {
   /** Drops every message still waiting for chunks. */
   clear(): void {
     this.partial.clear();
+    this.finished.clear();
   }
 
   get pendingMessages(): number {

@@ -7,11 +7,13 @@
  * - `window.siteshell.callHandler(name, ...args)`: calls a named app handler with JSON values and
  *   resolves with its JSON answer;
  * - the internal object under BRIDGE_GLOBAL, which the app's injected scripts call to evaluate
- *   a script and to deliver handler answers;
+ *   a script, to deliver handler answers and to call handlers themselves;
  * - reports of whether the page is scrolled to its top, for pull-to-refresh.
  *
  * Every message to the app is a JSON object that starts with MESSAGE_MARK and carries the sender's
- * location.origin. A message longer than the chunk size travels as numbered chunks of its text.
+ * location.origin; handler calls also carry the token the app installed the bridge with, which
+ * only the main frame gets. A message longer than the chunk size travels as numbered chunks of
+ * its text.
  */
 const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
   "use strict";
@@ -202,6 +204,7 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
         id: id,
         name: StringCtor(name),
         args: args,
+        token: config.token,
       });
       pendingCalls[id] = { resolve: resolve, reject: reject };
       if (!send(text)) {
@@ -217,7 +220,7 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     return call(name, args);
   }
 
-  var bridge = freeze({ evaluate: evaluate, answer: answer, fail: fail, call: call });
+  var bridge = freeze({ evaluate: evaluate, answer: answer, fail: fail, call: call, callHandler: callHandler });
   try {
     defineProperty(window, KEY, { value: bridge });
   } catch (error) {
@@ -326,7 +329,7 @@ export const MESSAGE_MARK = '{"siteshell":1,';
 export const DEFAULT_CHUNK_SIZE = 256 * 1024;
 
 /** The install script: a self-contained statement, safe to run any number of times in a page. */
-export function pageBridgeScript(options: { chunkSize?: number } = {}): string {
-  const config = { chunkSize: options.chunkSize ?? DEFAULT_CHUNK_SIZE };
+export function pageBridgeScript(options: { chunkSize?: number; token?: string } = {}): string {
+  const config = { chunkSize: options.chunkSize ?? DEFAULT_CHUNK_SIZE, token: options.token ?? "" };
   return PAGE_BRIDGE_SOURCE + "(" + JSON.stringify(config) + ");";
 }

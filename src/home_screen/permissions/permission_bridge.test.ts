@@ -4,7 +4,11 @@ import { connectPermissionRequests } from "./permission_bridge";
 import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER } from "./permission_page_script";
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from "./permission_requests";
 
-const SENDER = { origin: "https://shop.example", pageUrl: "https://shop.example/a" };
+const SENDER = {
+  origin: "https://shop.example",
+  pageUrl: "https://shop.example/a",
+  mainFrame: true,
+};
 const controller = {} as never;
 
 function connect(decision: PermissionDecision | undefined, allow = false) {
@@ -22,7 +26,8 @@ function connect(decision: PermissionDecision | undefined, allow = false) {
     controller,
     callbacks,
   );
-  const run = (name: string, args: unknown[]) => Promise.resolve(handlers.get(name)!(args, SENDER));
+  const run = (name: string, args: unknown[], sender = SENDER) =>
+    Promise.resolve(handlers.get(name)!(args, sender));
   return { run, callbacks };
 }
 
@@ -59,4 +64,15 @@ describe("the page's permission calls", () => {
       );
     },
   );
+
+  it("refuse a frame inside the page, whatever origin it claims, without asking", async () => {
+    const { run, callbacks } = connect({ resources: both, grant: true }, true);
+    const frame = { ...SENDER, mainFrame: false };
+    await expect(run(PERMISSION_REQUEST_HANDLER, [both], frame)).resolves.toEqual({
+      grant: false,
+    });
+    await expect(run(GEOLOCATION_PROMPT_HANDLER, [], frame)).resolves.toEqual({ allow: false });
+    expect(callbacks.onPermissionRequest).not.toHaveBeenCalled();
+    expect(callbacks.onGeolocationPermissionsShowPrompt).not.toHaveBeenCalled();
+  });
 });

@@ -19,7 +19,10 @@ export function connectPermissionRequests(
   controller: WebViewController,
   callbacks: Callbacks,
 ): void {
+  // Only the main frame's own bridge may ask: a frame inside the page could otherwise bring up the
+  // system's permission dialog under the page's name.
   bridge.addHandler(PERMISSION_REQUEST_HANDLER, async ([resources], sender) => {
+    if (!sender.mainFrame) return { grant: false };
     if (!isTextList(resources)) throw new TypeError("A permission request names its resources");
     const decision = await callbacks.onPermissionRequest(controller, sender.origin, resources);
     // No decision refuses every resource, as does a grant that leaves some of them out.
@@ -27,6 +30,7 @@ export function connectPermissionRequests(
     return { grant };
   });
   bridge.addHandler(GEOLOCATION_PROMPT_HANDLER, async (_args, sender) => {
+    if (!sender.mainFrame) return { allow: false };
     const decision = await callbacks.onGeolocationPermissionsShowPrompt(controller, sender.origin);
     return { allow: decision.allow };
   });

@@ -17,6 +17,8 @@ import type {
 
 import { timers } from "../../platform/clock.expo";
 import type { PullToRefreshView, WebViewDescription } from "../../platform/web-engine";
+import { blobCaptureScript } from "../downloads/blob_capture_script";
+import { listenForDownloads } from "../downloads/download_reports";
 import { BridgeHost } from "../page_bridge/bridge_host";
 import { connectPermissionRequests } from "../permissions/permission_bridge";
 import { permissionPageScript } from "../permissions/permission_page_script";
@@ -45,9 +47,12 @@ export const EngineWebView = memo(
 
     useEffect(() => {
       connectPermissionRequests(bridge, controller, callbacks);
+      if (first.options.useOnDownloadStart) {
+        listenForDownloads(bridge, (url) => callbacks.onDownloadStart(controller, url));
+      }
       callbacks.onWebViewCreated(controller);
       return () => bridge.close();
-    }, [bridge, callbacks, controller]);
+    }, [bridge, callbacks, controller, first]);
 
     // A fresh source object only when the view itself is fresh: nothing else may look like a load.
     const source = useMemo(() => ({ uri: incarnation.url }), [incarnation]);
@@ -130,7 +135,10 @@ let nextWindowId = 1;
 function createEngine() {
   let view: WebView<object> | null = null;
   const inject = (script: string) => view?.injectJavaScript(script);
-  const bridge = new BridgeHost({ inject, pageExtensions: [permissionPageScript()] });
+  const bridge = new BridgeHost({
+    inject,
+    pageExtensions: [permissionPageScript(), blobCaptureScript],
+  });
   const controller = new NativeWebViewController(() => view, bridge, timers);
   const attach = (instance: WebView<object> | null) => {
     view = instance;

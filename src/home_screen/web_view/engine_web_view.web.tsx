@@ -6,6 +6,8 @@ import type {
   WebViewDescription,
 } from "../../platform/web-engine";
 import { catchFrameLinks } from "../links/frame_links";
+import { blobCaptureScript } from "../downloads/blob_capture_script";
+import { listenForDownloads } from "../downloads/download_reports";
 import { BridgeHost } from "../page_bridge/bridge_host";
 import { connectPermissionRequests } from "../permissions/permission_bridge";
 import { permissionPageScript } from "../permissions/permission_page_script";
@@ -67,7 +69,7 @@ function createEngine() {
         // A script that throws is the page's business.
       }
     },
-    pageExtensions: [permissionPageScript()],
+    pageExtensions: [permissionPageScript(), blobCaptureScript],
   });
   const attach = (element: HTMLIFrameElement | null) => {
     frame = element;
@@ -86,9 +88,12 @@ export const EngineWebView = memo(
 
     useEffect(() => {
       connectPermissionRequests(bridge, controller, callbacks);
+      if (first.options.useOnDownloadStart) {
+        listenForDownloads(bridge, (url) => callbacks.onDownloadStart(controller, url));
+      }
       callbacks.onWebViewCreated(controller);
       return () => bridge.close();
-    }, [bridge, callbacks, controller]);
+    }, [bridge, callbacks, controller, first]);
 
     const onLoad = () => {
       const frame = engine.element();

@@ -64,8 +64,9 @@ const MIXED_CONTENT = {
  * library keeps content-provider access off, so a page cannot read content:// addresses.
  *
  * The navigation decision and download reports are callbacks, not props: the engine component
- * installs them as the group says. On Android the library hands downloads to the system's
- * download manager itself and reports none.
+ * installs them as the group says. On Android the library hands the downloads it sees to the
+ * system's download manager itself and reports none; downloads the page starts are reported by
+ * the page-side download script instead.
  */
 export const engineDefaults = [
   "databaseEnabled",

@@ -1,4 +1,4 @@
-import type { AssetStore, Picture, PictureName } from "../assets";
+import type { AssetStore, Picture, PictureName, ScriptName } from "../assets";
 import type { Clock, TimerHandle, Timers } from "../clock";
 import type { StatusBarStyle, SystemUi } from "../system-ui";
 
@@ -71,7 +71,17 @@ export class FakeSystemUi implements SystemUi {
   }
 }
 
-/** An asset store holding the given pictures only. */
-export function fakeAssets(pictures: Partial<Record<PictureName, Picture>> = {}): AssetStore {
-  return { picture: (name) => pictures[name] };
+/** An asset store holding the given pictures and scripts only. */
+export function fakeAssets(
+  pictures: Partial<Record<PictureName, Picture>> = {},
+  scripts: Partial<Record<ScriptName, string>> = {},
+): AssetStore {
+  return {
+    picture: (name) => pictures[name],
+    script: async (name) => {
+      const text = scripts[name];
+      if (text === undefined) throw new Error(`No script ${name}`);
+      return text;
+    },
+  };
 }

@@ -1,6 +1,7 @@
 import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
+import { FakeFileSaver } from "./download_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
-import { FakeAppLinks, FakeHttp, FakePreferences } from "./service_fakes";
+import { FakeAppLinks, FakeHttp, FakeLog, FakePreferences } from "./service_fakes";
 import { FakePermissions } from "./permission_fakes";
 import { FakeLinkLauncher, FakePopupWindows } from "./link_fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
@@ -25,5 +26,7 @@ export function fakeAppPlatform() {
     permissions: new FakePermissions(),
     linkLauncher: new FakeLinkLauncher(),
     popups: new FakePopupWindows(),
+    files: new FakeFileSaver(),
+    log: new FakeLog(),
   };
 }

@@ -11,6 +11,11 @@ export class FakeLinkLauncher implements LinkLauncher {
   apps: (url: string) => boolean = () => true;
   failing = false;
 
+  /** The addresses handed to other apps, in order. */
+  get opened(): string[] {
+    return this.calls.filter((call) => call.startsWith("open ")).map((call) => call.slice(5));
+  }
+
   async canOpen(url: string): Promise<boolean> {
     this.calls.push(`canOpen ${url}`);
     if (this.failing) throw new Error("launcher gone");

@@ -1,0 +1,278 @@
+// What saving a 100 MB blob costs, from the page's click to the last byte handed to the file
+// saver, against the page reading the same blob raw (blob.arrayBuffer()) in the same Chromium.
+// The page side runs in Chromium; the app side (bridge host, handler, decoding) in this Node
+// process, as the browser tests wire it. Run: npm run bench
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+
+import { expect, test, type Page } from "@playwright/test";
+
+import { connectBridge, startSite } from "../e2e/support/bridge_page";
+import { downloadBlob } from "../src/functions";
+import { blobCaptureScript } from "../src/home_screen/downloads/blob_capture_script";
+import { blobToBase64Handler } from "../src/home_screen/downloads/blob_handler";
+import { listenForDownloads } from "../src/home_screen/downloads/download_reports";
+import {
+  blobReadingScript,
+  handleDownloadStart,
+} from "../src/home_screen/downloads/download_start";
+import type { FileSaver } from "../src/platform/files";
+import { FakeLinkLauncher, FakeLog } from "../src/platform/testing/download_fakes";
+import { FakeClock, fakeAssets } from "../src/platform/testing/fakes";
+import { settingsWith } from "../src/platform/testing/settings";
+import { E2E_PORT } from "../playwright.config";
+import { startMemorySampler } from "./memory_sampler";
+
+const SIZE = 100 * 1024 * 1024;
+const ROUNDS = 3;
+
+setFlagsFromString("--expose-gc");
+const nodeGc = runInNewContext("gc") as () => void;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+
+/** A file saver that takes the pieces as a disk would and keeps only their count and digest. */
+function countingSaver() {
+  let finish: (result: { bytes: number; sha256?: string }) => void = () => {};
+  let hashing = false;
+  const saver: FileSaver = {
+    canPickDirectory: async () => true,
+    pickDirectory: async () => ({ uri: "bench://" }),
+    async saveFile(_directory, _name, _mimeType, content) {
+      const hash = hashing ? createHash("sha256") : undefined;
+      let bytes = 0;
+      for (const piece of content) {
+        bytes += piece.length;
+        hash?.update(piece);
+      }
+      finish({ bytes, sha256: hash?.digest("hex") });
+    },
+  };
+  return {
+    saver,
+    /** Resolves when the next file has been handed over whole. */
+    next(withDigest = false) {
+      hashing = withDigest;
+      return new Promise<{ bytes: number; sha256?: string }>((resolve) => (finish = resolve));
+    },
+  };
+}
+
+test("100 MB blob: page to file saver, against a raw read", async ({ page }) => {
+  const sampler = startMemorySampler();
+  const site = await startSite({ "/": { body: "<!doctype html><title>bench</title>" } });
+  const { host } = await connectBridge(page, { pageExtensions: [blobCaptureScript] });
+  const files = countingSaver();
+  const controller = { evaluateJavascript: (source: string) => host.evaluate(source) };
+  const asset = readFileSync(join(__dirname, "..", "assets", "base64.js"), "utf8");
+  const ports = {
+    settings: settingsWith({ allow_in_app_file_downloading: "1" }),
+    linkLauncher: new FakeLinkLauncher(),
+    assets: fakeAssets({}, { "assets/base64.js": asset }),
+  };
+  listenForDownloads(host, (url) => void handleDownloadStart(ports, controller, url));
+  const blobPorts = {
+    requestPermission: async () => true,
+    files: files.saver,
+    clock: new FakeClock(),
+    log: new FakeLog(),
+  };
+  host.addHandler(
+    "blobToBase64Handler",
+    blobToBase64Handler((args) => void downloadBlob(args, blobPorts)),
+  );
+  await page.goto(site.url("/"));
+  const pageSha256 = await page.evaluate(async (size) => {
+    const bytes = new Uint8Array(size);
+    for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+    (window as unknown as { bigBlob: Blob }).bigBlob = new Blob([bytes], {
+      type: "application/zip",
+    });
+    const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+    return Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  }, SIZE);
+
+  const settleMemory = async () => {
+    await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
+    nodeGc();
+    await page.waitForTimeout(200);
+  };
+
+  const rawRead = () =>
+    page.evaluate(async () => {
+      const buffer = await (window as unknown as { bigBlob: Blob }).bigBlob.arrayBuffer();
+      return buffer.byteLength;
+    });
+
+  const save = async (withDigest = false) => {
+    const done = files.next(withDigest);
+    await page.evaluate(() => {
+      const a = document.createElement("a");
+      a.href = URL.createObjectURL((window as unknown as { bigBlob: Blob }).bigBlob);
+      a.download = "big.zip";
+      a.click();
+      URL.revokeObjectURL(a.href);
+    });
+    return done;
+  };
+
+  const measure = async (run: () => Promise<unknown>) => {
+    await settleMemory();
+    const before = await sampler.reset();
+    const start = performance.now();
+    await run();
+    const ms = performance.now() - start;
+    const peak = await sampler.peak();
+    return { ms, browser: peak.browser - before.browser, node: peak.node - before.node };
+  };
+
+  // Warm-up, and the check that the bytes arrive whole.
+  expect(await rawRead()).toBe(SIZE);
+  expect(await save(true)).toEqual({ bytes: SIZE, sha256: pageSha256 });
+
+  const raw: Awaited<ReturnType<typeof measure>>[] = [];
+  const saved: Awaited<ReturnType<typeof measure>>[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    raw.push(await measure(rawRead));
+    saved.push(await measure(() => save()));
+  }
+  const summary = (rows: typeof raw) => ({
+    ms: median(rows.map((row) => row.ms)),
+    browser: median(rows.map((row) => row.browser)),
+    node: median(rows.map((row) => row.node)),
+  });
+  const r = summary(raw);
+  const s = summary(saved);
+  const rawMemory = Math.max(r.browser + r.node, 1);
+  console.log(
+    [
+      `100 MB blob, median of ${ROUNDS} rounds after a warm-up`,
+      `  raw blob.arrayBuffer():  ${r.ms.toFixed(0)} ms, peak +${mb(r.browser)} in Chromium`,
+      `  page to file saver:      ${s.ms.toFixed(0)} ms, peak +${mb(s.browser)} in Chromium, +${mb(s.node)} on the app side`,
+      `  ratio:                   ${(s.ms / r.ms).toFixed(1)}x the time, ` +
+        `${((s.browser + s.node) / rawMemory).toFixed(1)}x the memory ` +
+        `(Chromium alone ${(s.browser / Math.max(r.browser, 1)).toFixed(1)}x)`,
+    ].join("\n"),
+  );
+  await sampler.stop();
+  await site.close();
+});
+
+// The same, in the web preview: app and page in one Chromium, the page in the app's frame, so the
+// bridge's messages are plain calls and the figures hold the encoding, chunking and decoding
+// alone. The page's download report is left out (one small message); the app's script for the
+// blob runs as the download handler would run it. Needs `npm run build:web:e2e`.
+test("100 MB blob in the web preview: page to file saver, against a raw read", async ({ page }) => {
+  const sampler = startMemorySampler();
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const top = window as unknown as { saved?: { bytes: number; at: number } };
+    // A directory whose files count what is written into them and keep nothing.
+    (window as unknown as { showDirectoryPicker: () => unknown }).showDirectoryPicker =
+      async () => ({
+        getFileHandle: async () => ({
+          createWritable: async () => {
+            let bytes = 0;
+            return {
+              write: async (piece: Uint8Array) => {
+                bytes += piece.length;
+              },
+              close: async () => {
+                top.saved = { bytes, at: window.performance.now() };
+              },
+              abort: async () => {},
+            };
+          },
+        }),
+      });
+  });
+  await page.goto(`http://127.0.0.1:${E2E_PORT}/`);
+  const frame = await siteFrame(page);
+  await frame.evaluate((size) => {
+    const bytes = new Uint8Array(size);
+    for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+    (window as unknown as { bigBlob: Blob }).bigBlob = new Blob([bytes], {
+      type: "application/zip",
+    });
+  }, SIZE);
+  const asset = readFileSync(join(__dirname, "..", "assets", "base64.js"), "utf8");
+
+  const settleMemory = async () => {
+    await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
+    await page.waitForTimeout(200);
+  };
+  const rawRead = () =>
+    frame.evaluate(async () => {
+      const start = window.performance.now();
+      await (window as unknown as { bigBlob: Blob }).bigBlob.arrayBuffer();
+      return window.performance.now() - start;
+    });
+  const save = async () => {
+    await page.evaluate(() => delete (window as unknown as { saved?: unknown }).saved);
+    const url = await frame.evaluate(() =>
+      URL.createObjectURL((window as unknown as { bigBlob: Blob }).bigBlob),
+    );
+    const start = await page.evaluate(() => window.performance.now());
+    await frame.evaluate(
+      ([script, blobUrl]) => {
+        (0, eval)(script!);
+        URL.revokeObjectURL(blobUrl!);
+      },
+      [blobReadingScript(asset, url), url],
+    );
+    const saved = page.waitForFunction(
+      () => (window as unknown as { saved?: { bytes: number; at: number } }).saved,
+      undefined,
+      { timeout: 120_000, polling: 20 },
+    );
+    const { bytes, at } = (await (await saved).jsonValue()) as { bytes: number; at: number };
+    expect(bytes).toBe(SIZE);
+    return at - start;
+  };
+  const measure = async (run: () => Promise<number>) => {
+    await settleMemory();
+    const before = await sampler.reset();
+    const ms = await run();
+    const peak = await sampler.peak();
+    return { ms, memory: peak.browser - before.browser };
+  };
+
+  await rawRead();
+  await save();
+  const raw: { ms: number; memory: number }[] = [];
+  const saved: { ms: number; memory: number }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    raw.push(await measure(rawRead));
+    saved.push(await measure(save));
+  }
+  const r = { ms: median(raw.map((row) => row.ms)), memory: median(raw.map((row) => row.memory)) };
+  const s = {
+    ms: median(saved.map((row) => row.ms)),
+    memory: median(saved.map((row) => row.memory)),
+  };
+  console.log(
+    [
+      `100 MB blob in the web preview, median of ${ROUNDS} rounds after a warm-up`,
+      `  raw blob.arrayBuffer():  ${r.ms.toFixed(0)} ms, peak +${mb(r.memory)}`,
+      `  page to file saver:      ${s.ms.toFixed(0)} ms, peak +${mb(s.memory)}`,
+      `  ratio:                   ${(s.ms / r.ms).toFixed(1)}x the time, ` +
+        `${(s.memory / Math.max(r.memory, 1)).toFixed(1)}x the memory`,
+    ].join("\n"),
+  );
+  await sampler.stop();
+});
+
+/** The site's page in the web preview's frame, once the app's bridge is in it. */
+async function siteFrame(page: Page) {
+  await expect(page.frameLocator('[data-testid="webview"]').locator("#title")).toHaveText(
+    "Test site home",
+  );
+  const frame = page.frames().find((candidate) => candidate.url().includes("/site/index.html"))!;
+  await expect.poll(() => frame.evaluate(() => "__siteshellBlobs" in window)).toBe(true);
+  return frame;
+}
