@@ -1,4 +1,5 @@
 import { StatusBar } from "expo-status-bar";
+import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, MD2LightTheme } from "react-native-paper";
 
@@ -17,7 +18,11 @@ const alignments: Record<TitleAlignment, "flex-start" | "center" | "flex-end"> =
 };
 
 /** The top bar: one title line and, with a drawer, the menu button that opens it. */
-export function AppBarView({ description }: { description: AppBarDescription }) {
+export const AppBarView = memo(function AppBarView({
+  description,
+}: {
+  description: AppBarDescription;
+}) {
   const { title, titleAlignment, titleFontSize, menuButton } = description;
   const titleColor = cssColor(description.titleColor);
   return (
@@ -51,7 +56,7 @@ export function AppBarView({ description }: { description: AppBarDescription }) 
       </Appbar.Header>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menuSpace: { width: MENU_BUTTON_SPACE },

@@ -17,6 +17,7 @@ import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_ac
 import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
 import { loadErrorOutcome, progressOutcome } from "./page_load";
 import { PullToRefresh } from "./pull_to_refresh";
+import { KeptDescriptions } from "./rebuild/kept_descriptions";
 import { buildWebViewOptions } from "./web_view_options";
 
 /** The ports the home screen uses. */
@@ -44,6 +45,8 @@ export class HomeScreenState {
   private description: HomeScreenDescription | undefined;
   private rebuildScheduled = false;
   private readonly listeners = new Set<() => void>();
+  // Parts of the description that did not change keep their identity, so their views skip.
+  private readonly kept = new KeptDescriptions();
 
   constructor(
     readonly settings: Settings,
@@ -124,13 +127,20 @@ export class HomeScreenState {
   }
 
   appBarView(): AppBarDescription | undefined {
-    return appBarDescription(this.settings, this.currentUrl, {
-      hasDrawer: equals(this.settings, "module_status_drawer_nav", "1"),
-      openDrawer: this.openDrawer,
-    });
+    return this.kept.same(
+      "appBar",
+      appBarDescription(this.settings, this.currentUrl, {
+        hasDrawer: equals(this.settings, "module_status_drawer_nav", "1"),
+        openDrawer: this.openDrawer,
+      }),
+    );
   }
 
   drawerNavView(): HomeScreenDescription["drawer"] {
+    return this.kept.once("drawer", () => this.makeDrawerNavView());
+  }
+
+  private makeDrawerNavView(): HomeScreenDescription["drawer"] {
     const drawer = drawerDescription(this.settings, this.platform.assets, {
       closeDrawer: this.closeDrawer,
       onItemPress: this.onMenuItemPress,
@@ -140,7 +150,9 @@ export class HomeScreenState {
   }
 
   bottomNavView(): BottomNavDescription | undefined {
-    return bottomNavDescription(this.settings, this.onMenuItemPress);
+    return this.kept.once("bottomBar", () =>
+      bottomNavDescription(this.settings, this.onMenuItemPress),
+    );
   }
 
   private readonly openDrawer = (): void => this.platform.toolkit.drawer.open();
@@ -194,11 +206,14 @@ export class HomeScreenState {
   };
 
   adsOverWebView(): WebViewPlacement {
-    return { arrangement: "adOverWebView", webView: this.myWebView() };
+    return this.kept.same("placement", { arrangement: "adOverWebView", webView: this.myWebView() });
   }
 
   adsBelowWebView(): WebViewPlacement {
-    return { arrangement: "adBelowWebView", webView: this.myWebView() };
+    return this.kept.same("placement", {
+      arrangement: "adBelowWebView",
+      webView: this.myWebView(),
+    });
   }
 
   myWebView(): WebViewDescription {
