@@ -3,7 +3,7 @@
 // chrome and the web view re-rendered meanwhile. Run: npm run bench
 import { act, render, type RenderResult } from "@testing-library/react-native";
 import { performance } from "node:perf_hooks";
-import { useState } from "react";
+import { useSyncExternalStore } from "react";
 import { WebView } from "react-native-webview";
 
 import { HomeScreen } from "../src/home_screen/home_screen";
@@ -64,16 +64,30 @@ async function homeScreen(chrome: Partial<Record<SettingKey, string>>): Promise<
 }
 
 const SOURCE = { uri: "https://www.example.com/" };
-let bumpBare = () => {};
-function BareWebView() {
-  const [, setReports] = useState(0);
-  bumpBare = () => setReports((count) => count + 1);
-  return <WebView source={SOURCE} />;
-}
 
+/** A screen of the web view alone, rebuilt through a store as the home screen is. */
 async function bareWebView(): Promise<Subject> {
+  let reports = 0;
+  const listeners = new Set<() => void>();
+  const store = {
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => reports,
+  };
+  function BareWebView() {
+    const count = useSyncExternalStore(store.subscribe, store.getSnapshot);
+    return <WebView source={SOURCE} reports={count} />;
+  }
   const screen = await render(<BareWebView />);
-  return { screen, report: () => bumpBare() };
+  return {
+    screen,
+    report: () => {
+      reports++;
+      listeners.forEach((listener) => listener());
+    },
+  };
 }
 
 async function runReports(subject: Subject, count: number, from = 0) {
@@ -82,17 +96,30 @@ async function runReports(subject: Subject, count: number, from = 0) {
   }
 }
 
-/** Median time per report, in microseconds, over the rounds after a warm-up. */
-async function medianPerReport(subject: Subject): Promise<number> {
-  await runReports(subject, WARM_UP);
-  const rounds: number[] = [];
+async function timePerReport(subject: Subject, from: number): Promise<number> {
+  const start = performance.now();
+  await runReports(subject, REPORTS, from);
+  return ((performance.now() - start) / REPORTS) * 1000;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/**
+ * Median time per report, in microseconds, of each subject after a warm-up. The subjects take
+ * turns round by round, so a busy moment of the machine falls on all of them alike.
+ */
+async function medianPerReport(subjects: Subject[]): Promise<number[]> {
+  for (const subject of subjects) await runReports(subject, WARM_UP);
+  const rounds: number[][] = subjects.map(() => []);
   for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    await runReports(subject, REPORTS, WARM_UP + round * REPORTS);
-    rounds.push(((performance.now() - start) / REPORTS) * 1000);
+    for (const [index, subject] of subjects.entries()) {
+      rounds[index]?.push(await timePerReport(subject, WARM_UP + round * REPORTS));
+    }
   }
-  rounds.sort((a, b) => a - b);
-  return rounds[Math.floor(ROUNDS / 2)] ?? Number.NaN;
+  return rounds.map(median);
 }
 
 /** Re-renders of each chrome view and of the web view across one batch of reports. */
@@ -117,16 +144,10 @@ async function reRenders(subject: Subject): Promise<Record<string, number>> {
 }
 
 test("progress-report rebuild cost", async () => {
-  const measure = async (subject: Subject) => {
-    const micros = await medianPerReport(subject);
-    await subject.screen.unmount();
-    return micros;
-  };
-  const bare = await measure(await bareWebView());
-  const off = await measure(await homeScreen(NO_CHROME));
   const chromeOn = await homeScreen(CHROME);
   const counts = await reRenders(chromeOn);
-  const on = await measure(chromeOn);
+  const subjects = [await bareWebView(), await homeScreen(NO_CHROME), chromeOn];
+  const [bare = Number.NaN, off = Number.NaN, on = Number.NaN] = await medianPerReport(subjects);
 
   const line = (label: string, micros: number) =>
     `${label.padEnd(40)}${micros.toFixed(1).padStart(8)} µs  ${(micros / bare).toFixed(2)}x bare`;
@@ -142,5 +163,10 @@ test("progress-report rebuild cost", async () => {
     ].join("\n"),
   );
   // Correctness, not speed: a progress report must leave the chrome and the web view alone.
-  expect(counts).toEqual({ webview: 0, "app-bar-root-layer": 0, "drawer-content": 0, "bottom-nav": 0 });
+  expect(counts).toEqual({
+    webview: 0,
+    "app-bar-root-layer": 0,
+    "drawer-content": 0,
+    "bottom-nav": 0,
+  });
 }, 300_000);
