@@ -3,6 +3,7 @@ import { registerRootComponent } from "expo";
 import { App } from "./app";
 import { assetStore } from "./platform/assets.expo";
 import { clock, frameScheduler, timers } from "./platform/clock.expo";
+import { devLog } from "./platform/dev-log.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
@@ -23,6 +24,7 @@ export function main(): void {
     shareSheet,
     toolkit,
     systemUi,
+    log: devLog,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

@@ -1,5 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 
+import type { DevLog } from "../platform/clock";
+import { ScreenBoundary } from "../screen_boundary";
 import type { Settings } from "../settings";
 import { HomeScreenState, type HomeScreenPlatform } from "./home_screen_state";
 import { HomeScreenView } from "./home_screen_view";
@@ -10,13 +12,26 @@ export function HomeScreen({
   platform,
 }: {
   settings: Settings;
-  platform: HomeScreenPlatform;
+  platform: HomeScreenPlatform & { readonly log: DevLog };
 }) {
   const [state] = useState(() => {
     const created = new HomeScreenState(settings, platform);
     created.initState();
     return created;
   });
+  // The state outlives a failed render, so the views drawn afresh show the page the user was on.
+  const [retry] = useState(() => () => {
+    state.retry();
+    state.invalidate();
+  });
+  return (
+    <ScreenBoundary screen="home screen" settings={settings} log={platform.log} onRetry={retry}>
+      <HomeScreenBody state={state} />
+    </ScreenBoundary>
+  );
+}
+
+function HomeScreenBody({ state }: { state: HomeScreenState }) {
   const description = useSyncExternalStore(state.subscribe, state.getSnapshot);
   return <HomeScreenView description={description} />;
 }

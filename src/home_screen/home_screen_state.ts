@@ -80,9 +80,17 @@ export class HomeScreenState {
     this.rebuildScheduled = true;
     this.platform.frames.requestFrame(() => {
       this.rebuildScheduled = false;
-      this.description = this.build();
+      this.invalidate();
       this.listeners.forEach((listener) => listener());
     });
+  }
+
+  /**
+   * Drops the last description: the next look builds the screen as it stands, inside the
+   * screen's render, where a build that throws meets the screen's error view.
+   */
+  invalidate(): void {
+    this.description = undefined;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -1,4 +1,5 @@
 import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
+import { FakeDevLog } from "./dev_log";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
 
@@ -14,5 +15,6 @@ export function fakeAppPlatform() {
     shareSheet: new FakeShareSheet(),
     systemUi: new FakeSystemUi(),
     assets: fakeAssets(),
+    log: new FakeDevLog(),
   };
 }
