@@ -16,6 +16,7 @@ import type { HomeScreenPlatform } from "./home_screen/home_screen_state";
 import { iconFonts } from "./icon_font";
 import { IconFontReady } from "./home_screen/icon";
 import type { DevLog, Timers } from "./platform/clock";
+import type { NetworkStateSource } from "./platform/network-state";
 import { ScreenBoundary } from "./screen_boundary";
 import type { Settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
@@ -30,7 +31,7 @@ const Stack = createNativeStackNavigator<Routes>();
 export type AppProps = {
   settings: Settings;
   initialRoute: RouteName;
-  platform: { timers: Timers; log: DevLog } & HomeScreenPlatform;
+  platform: { timers: Timers; log: DevLog; network: NetworkStateSource } & HomeScreenPlatform;
   /** The window's first size and insets; tests give them, as no native side measures there. */
   safeAreaMetrics?: Metrics | null;
 };

@@ -4,6 +4,7 @@ import { App } from "./app";
 import { assetStore } from "./platform/assets.expo";
 import { clock, frameScheduler, timers } from "./platform/clock.expo";
 import { devLog } from "./platform/dev-log.expo";
+import { networkState } from "./platform/network-state.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
@@ -25,6 +26,7 @@ export function main(): void {
     toolkit,
     systemUi,
     log: devLog,
+    network: networkState,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

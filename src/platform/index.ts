@@ -4,6 +4,7 @@ import type { Clock, DevLog, FrameScheduler, Timers } from "./clock";
 import type { FileSaver } from "./files";
 import type { HttpClient } from "./http";
 import type { LinkLauncher } from "./link-launcher";
+import type { NetworkStateSource } from "./network-state";
 import type { PermissionService } from "./permissions";
 import type { PreferenceStore } from "./preferences";
 import type { ScreenshotBlocker } from "./screenshot-blocker";
@@ -28,4 +29,5 @@ export type Platform = {
   readonly timers: Timers;
   readonly frames: FrameScheduler;
   readonly log: DevLog;
+  readonly network: NetworkStateSource;
 };

@@ -1,5 +1,6 @@
 import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
 import { FakeDevLog } from "./dev_log";
+import { FakeNetwork } from "./network_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
 
@@ -16,5 +17,6 @@ export function fakeAppPlatform() {
     systemUi: new FakeSystemUi(),
     assets: fakeAssets(),
     log: new FakeDevLog(),
+    network: new FakeNetwork(),
   };
 }
