@@ -14,6 +14,8 @@ export function ErrorView({ message, retryLabel, onRetry }: Props) {
       <Button
         testID="retry"
         mode="contained"
+        // Material 2 buttons upper-case their labels; the settings' text shows as written.
+        uppercase={false}
         buttonColor={RETRY_BUTTON_COLOR}
         textColor="#ffffff"
         onPress={onRetry}

@@ -278,6 +278,14 @@ export class HomeScreenState {
     onLoadStop: (controller) => {
       this.startPageScripts(controller);
     },
+    onUpdateVisitedHistory: (_controller, url) => {
+      // Single-page sites move by history steps alone; the address and its title follow them,
+      // and nothing of a page load runs.
+      if (url === this.currentUrl) return;
+      this.setState(() => {
+        this.currentUrl = url;
+      });
+    },
     onProgressChanged: (_controller, progress) => {
       const outcome = progressOutcome(this.settings, this.loaderSuppressed, progress);
       if (outcome.endRefreshing) this.pullToRefreshController.endRefreshing();

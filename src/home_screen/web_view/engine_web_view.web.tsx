@@ -6,6 +6,7 @@ import type {
   WebViewDescription,
 } from "../../platform/web-engine";
 import { BridgeHost } from "../page_bridge/bridge_host";
+import { watchFrameHistory } from "./frame_history";
 
 type Props = { description: WebViewDescription };
 
@@ -102,6 +103,7 @@ export const EngineWebView = memo(
       if (win) {
         win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url ?? "") };
         win.eval(bridge.pageScript);
+        watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
       }
       // A frame reports only finished loads; the whole life of the page is told at once.
       callbacks.onLoadStart(controller, url);
