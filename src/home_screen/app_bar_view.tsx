@@ -7,9 +7,12 @@ import { cssColor } from "../functions";
 import type { AppBarDescription, TitleAlignment } from "./app_bar";
 import { Icon } from "./icon";
 
-// The menu button's width with its margins plus the gap before the title: a spacer this wide
-// after the title centres it in the whole bar rather than in the slot after the button.
-const MENU_BUTTON_SPACE = 56;
+// Material's smallest touch target. Material 2 icon buttons are 36 wide with a margin of 6; this
+// one is 48 with none, so the glyph stays where it was.
+const MENU_BUTTON_SIZE = 48;
+// The menu button's width plus the gap before the title: a spacer this wide after the title
+// centres it in the whole bar rather than in the slot after the button.
+const MENU_BUTTON_SPACE = MENU_BUTTON_SIZE + 8;
 
 const alignments: Record<TitleAlignment, "flex-start" | "center" | "flex-end"> = {
   start: "flex-start",
@@ -60,5 +63,12 @@ export const AppBarView = memo(function AppBarView({
 
 const styles = StyleSheet.create({
   menuSpace: { width: MENU_BUTTON_SPACE },
-  menuButton: { backgroundColor: "transparent", elevation: 0 },
+  menuButton: {
+    backgroundColor: "transparent",
+    elevation: 0,
+    width: MENU_BUTTON_SIZE,
+    height: MENU_BUTTON_SIZE,
+    borderRadius: MENU_BUTTON_SIZE / 2,
+    margin: 0,
+  },
 });
