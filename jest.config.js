@@ -1,3 +1,5 @@
+const preset = require("jest-expo/android/jest-preset");
+
 /** @type {import('jest').Config} */
 module.exports = {
   // The app ships for Android, so modules resolve as they do there (BackHandler, RefreshControl).
@@ -9,6 +11,10 @@ module.exports = {
   testTimeout: 30_000,
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
   modulePathIgnorePatterns: ["<rootDir>/dist-"],
+  // fast-check ships as ES modules only, so it is compiled as React Native's own packages are.
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
+    pattern.replace("(?!(.pnpm|", "(?!(.pnpm|fast-check|pure-rand|"),
+  ),
   // Native modules that do not exist under Jest get stand-ins that keep their props: the web
   // view, and the drawer, whose animations need the native worklet runtime. The real drawer is
   // driven in the web build's browser tests.
