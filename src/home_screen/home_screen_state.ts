@@ -163,9 +163,12 @@ export class HomeScreenState {
     );
   }
 
-  private readonly openDrawer = (): void => this.platform.toolkit.drawer.open();
+  // A drawer that cannot slide must not take the tap's other work with it.
+  private readonly openDrawer = (): void =>
+    fireAndForget(() => this.platform.toolkit.drawer.open());
 
-  private readonly closeDrawer = (): void => this.platform.toolkit.drawer.close();
+  private readonly closeDrawer = (): void =>
+    fireAndForget(() => this.platform.toolkit.drawer.close());
 
   private readonly onMenuItemPress = (action: string): void => {
     // A tap that can do nothing (no web view yet, an address that does not parse) leaves the
@@ -205,12 +208,14 @@ export class HomeScreenState {
    * every press is taken, and a press let through closes the open drawer, or else the app.
    */
   readonly onBackPress = (): void => {
-    void this._handleBackButton().then((answer) => {
-      if (answer !== "leave") return;
-      const { drawer } = this.platform.toolkit;
-      if (drawer.isOpen()) drawer.close();
-      else this.platform.systemUi.closeApp();
-    });
+    fireAndForget(() =>
+      this._handleBackButton().then((answer) => {
+        if (answer !== "leave") return;
+        const { drawer } = this.platform.toolkit;
+        if (drawer.isOpen()) drawer.close();
+        else this.platform.systemUi.closeApp();
+      }),
+    );
   };
 
   adsOverWebView(): WebViewPlacement {
