@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { SystemUi } from "../../platform/system-ui";
 import type { WebViewController } from "../../platform/web-engine";
 import { fakeAppPlatform } from "../../platform/testing/home_platform";
+import { RefusalLedger } from "../../platform/testing/refusals";
 import { OnPhone } from "../../platform/testing/phone";
 import { settingsWith } from "../../platform/testing/settings";
 import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
@@ -11,41 +12,10 @@ import { startUp } from "../../startup";
 import { HomeScreen } from "../home_screen";
 import { HomeScreenState } from "../home_screen_state";
 
-/**
- * Refusals that know whether anyone took them on: a refusal nobody handles would surface as an
- * unhandled rejection, which on a phone ends in the red screen or a crash report.
- */
-class Ledger {
-  private readonly made: { taken: boolean }[] = [];
-
-  refusal(): Promise<never> {
-    const record = { taken: false };
-    this.made.push(record);
-    class Watched<T> extends Promise<T> {
-      override then<A = T, B = never>(
-        onFulfilled?: ((value: T) => A | PromiseLike<A>) | null,
-        onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
-      ): Promise<A | B> {
-        if (onRejected) record.taken = true;
-        return super.then(onFulfilled, onRejected);
-      }
-    }
-    return new Watched<never>((_, reject) => reject(new Error("refused by the platform")));
-  }
-
-  get count(): number {
-    return this.made.length;
-  }
-
-  get untaken(): number {
-    return this.made.filter((record) => !record.taken).length;
-  }
-}
-
 /** How a port fails: a refused promise, or a throw before it answers at all. */
 type Failure = "refuses" | "throws";
 
-function fail(ledger: Ledger, failure: Failure): Promise<never> {
+function fail(ledger: RefusalLedger, failure: Failure): Promise<never> {
   if (failure === "throws") throw new Error("thrown by the platform");
   return ledger.refusal();
 }
@@ -53,7 +23,7 @@ function fail(ledger: Ledger, failure: Failure): Promise<never> {
 type Platform = ReturnType<typeof fakeAppPlatform>;
 
 type Context = {
-  ledger: Ledger;
+  ledger: RefusalLedger;
   failure: Failure;
   platform: Platform;
   /** The home screen's state, its web view created with `controller`. */
@@ -281,7 +251,7 @@ describe.each<Failure>(["refuses", "throws"])("a port that %s", (failure) => {
     "%s: the app keeps running, no refusal goes unhandled, the state is as it should be",
     async (_name, row) => {
       const platform = fakeAppPlatform();
-      const ledger = new Ledger();
+      const ledger = new RefusalLedger();
       const controller = new FakeWebViewController();
       const context = { ledger, failure, platform, controller, frames: platform.frames } as Context;
       row.breakPort(context);
