@@ -135,8 +135,8 @@ export class HomeScreenState {
   }
 
   appBarView(): AppBarDescription | undefined {
-    return this.kept.same(
-      "appBar",
+    // The address is all that changes the bar.
+    return this.kept.whenChanged("appBar", this.currentUrl, () =>
       appBarDescription(this.settings, this.currentUrl, {
         hasDrawer: equals(this.settings, "module_status_drawer_nav", "1"),
         openDrawer: this.openDrawer,

@@ -33,6 +33,16 @@ export class KeptDescriptions {
     return next;
   }
 
+  /** Made afresh only when `input` changed since the last call, then kept while it says the same. */
+  whenChanged<T>(name: string, input: unknown, make: () => T): T {
+    const inputName = `${name} input`;
+    if (this.kept.has(name) && Object.is(this.kept.get(inputName), input)) {
+      return this.kept.get(name) as T;
+    }
+    this.kept.set(inputName, input);
+    return this.same(name, make());
+  }
+
   /** For a description that depends on nothing that changes while the screen lives. */
   once<T>(name: string, make: () => T): T {
     if (!this.kept.has(name)) this.kept.set(name, make());
