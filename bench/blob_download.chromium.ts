@@ -21,7 +21,7 @@ import {
   handleDownloadStart,
 } from "../src/home_screen/downloads/download_start";
 import type { FileSaver } from "../src/platform/files";
-import { FakeLinkLauncher, FakeLog } from "../src/platform/testing/download_fakes";
+import { FakeLinkLauncher, FakeDevLog } from "../src/platform/testing/download_fakes";
 import { FakeClock, fakeAssets } from "../src/platform/testing/fakes";
 import { settingsWith } from "../src/platform/testing/settings";
 import { E2E_PORT } from "../playwright.config";
@@ -80,7 +80,7 @@ test("100 MB blob: page to file saver, against a raw read", async ({ page }) => 
     requestPermission: async () => true,
     files: files.saver,
     clock: new FakeClock(),
-    log: new FakeLog(),
+    log: new FakeDevLog(),
   };
   host.addHandler(
     "blobToBase64Handler",

@@ -1,63 +1,172 @@
-// What one progress report costs: a rebuild of the whole home screen, against rendering the bare
-// web view host alone; and how often the web view was mounted meanwhile. Run: npm run bench
-import { act, render } from "@testing-library/react-native";
+// What one progress report costs: the home screen with all its chrome and with none, against a
+// screen holding only the web view stand-in that re-renders once per report; and how often the
+// chrome and the web view re-rendered meanwhile. Run: npm run bench
+import { act, render, type RenderResult } from "@testing-library/react-native";
 import { performance } from "node:perf_hooks";
+import { useSyncExternalStore } from "react";
 import { WebView } from "react-native-webview";
 
 import { HomeScreen } from "../src/home_screen/home_screen";
+import type { SettingKey } from "../src/settings";
+import { fakeAppPlatform } from "../src/platform/testing/home_platform";
 import { OnPhone } from "../src/platform/testing/phone";
 import { settingsWith } from "../src/platform/testing/settings";
-import { fakeAppPlatform } from "../src/platform/testing/home_platform";
 import { standIn } from "../src/platform/testing/webview-standin";
 
-const REPORTS = 2000;
+const WARM_UP = 300;
+const ROUNDS = 7;
+const REPORTS = 1000;
 
-function perReport(totalMs: number) {
-  return `${((totalMs / REPORTS) * 1000).toFixed(1)} µs`;
+const CHROME: Partial<Record<SettingKey, string>> = {
+  module_status_app_bar: "1",
+  module_status_drawer_nav: "1",
+  module_status_bottom_nav: "1",
+  app_bar_dynamic_title_status: "1",
+  drawer_nav_item_titles: "Home<=>Shop<=>About",
+  drawer_nav_item_icons: "e88a<=>e8cc<=>e88e",
+  drawer_nav_item_actions: "https://www.example.com/<=>https://www.example.com/shop<=>*share*",
+  bottom_nav_item_titles: "Home<=>Shop<=>About",
+  bottom_nav_item_icons: "e88a<=>e8cc<=>e88e",
+  bottom_nav_item_actions: "https://www.example.com/<=>https://www.example.com/shop<=>*share*",
+};
+const NO_CHROME: Partial<Record<SettingKey, string>> = {
+  module_status_app_bar: "0",
+  module_status_drawer_nav: "0",
+  module_status_bottom_nav: "0",
+};
+
+/** The chrome's host views, by test id; a new props object on one means its view re-rendered. */
+const CHROME_VIEWS = ["app-bar-root-layer", "drawer-content", "bottom-nav"];
+
+type Subject = { report(index: number): void; screen: RenderResult };
+
+async function homeScreen(chrome: Partial<Record<SettingKey, string>>): Promise<Subject> {
+  const platform = fakeAppPlatform();
+  const settings = settingsWith({ circle_loader_appearance: "1", ...chrome });
+  const screen = await render(
+    <OnPhone>
+      <HomeScreen settings={settings} platform={platform} />
+    </OnPhone>,
+  );
+  // The drawer stand-in draws its content only while open.
+  await act(async () => platform.toolkit.drawer.open());
+  const onProgress = screen.getByTestId("webview").props.onLoadProgress as (e: object) => void;
+  return {
+    screen,
+    // Below the threshold every report rebuilds, the loader staying on screen.
+    report: (index) => {
+      onProgress({
+        nativeEvent: { progress: (index % 79) / 100, url: "https://www.example.com/" },
+      });
+      platform.frames.draw();
+    },
+  };
+}
+
+const SOURCE = { uri: "https://www.example.com/" };
+
+/** A screen of the web view alone, rebuilt through a store as the home screen is. */
+async function bareWebView(): Promise<Subject> {
+  let reports = 0;
+  const listeners = new Set<() => void>();
+  const store = {
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => reports,
+  };
+  function BareWebView() {
+    const count = useSyncExternalStore(store.subscribe, store.getSnapshot);
+    return <WebView source={SOURCE} reports={count} />;
+  }
+  const screen = await render(<BareWebView />);
+  return {
+    screen,
+    report: () => {
+      reports++;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+async function runReports(subject: Subject, count: number, from = 0) {
+  for (let index = from; index < from + count; index++) {
+    await act(async () => subject.report(index));
+  }
+}
+
+async function timePerReport(subject: Subject, from: number): Promise<number> {
+  const start = performance.now();
+  await runReports(subject, REPORTS, from);
+  return ((performance.now() - start) / REPORTS) * 1000;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/**
+ * Median time per report, in microseconds, of each subject after a warm-up. The subjects take
+ * turns round by round, so a busy moment of the machine falls on all of them alike.
+ */
+async function medianPerReport(subjects: Subject[]): Promise<number[]> {
+  for (const subject of subjects) await runReports(subject, WARM_UP);
+  const rounds: number[][] = subjects.map(() => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [index, subject] of subjects.entries()) {
+      rounds[index]?.push(await timePerReport(subject, WARM_UP + round * REPORTS));
+    }
+  }
+  return rounds.map(median);
+}
+
+/** Re-renders of each chrome view and of the web view across one batch of reports. */
+async function reRenders(subject: Subject): Promise<Record<string, number>> {
+  const counts: Record<string, number> = { webview: 0 };
+  const props = new Map<string, object>();
+  const look = () =>
+    CHROME_VIEWS.forEach((id) => {
+      const now = subject.screen.getByTestId(id).props as object;
+      if (props.has(id) && props.get(id) !== now) counts[id] = (counts[id] ?? 0) + 1;
+      props.set(id, now);
+      counts[id] ??= 0;
+    });
+  look();
+  const renders = standIn.renders;
+  for (let index = 0; index < REPORTS; index++) {
+    await act(async () => subject.report(index));
+    look();
+  }
+  counts.webview = standIn.renders - renders;
+  return counts;
 }
 
 test("progress-report rebuild cost", async () => {
-  const platform = fakeAppPlatform();
-  const { frames } = platform;
-  standIn.mounts = 0;
-  const screen = await render(
-    <OnPhone>
-      <HomeScreen settings={settingsWith({ circle_loader_appearance: "1" })} platform={platform} />
-    </OnPhone>,
-  );
-  const onProgress = screen.getByTestId("webview").props.onLoadProgress as (e: object) => void;
-  const report = (progress: number) =>
-    onProgress({ nativeEvent: { progress, url: "https://www.example.com/", canGoBack: false } });
+  const chromeOn = await homeScreen(CHROME);
+  const counts = await reRenders(chromeOn);
+  const subjects = [await bareWebView(), await homeScreen(NO_CHROME), chromeOn];
+  const [bare = Number.NaN, off = Number.NaN, on = Number.NaN] = await medianPerReport(subjects);
 
-  // Below the threshold every report rebuilds, the loader staying on screen.
-  const homeStart = performance.now();
-  for (let index = 0; index < REPORTS; index++) {
-    await act(async () => {
-      report((index % 79) / 100);
-      frames.draw();
-    });
-  }
-  const homeMs = performance.now() - homeStart;
-  const homeMounts = standIn.mounts;
-
-  const bare = await render(<WebView source={{ uri: "https://www.example.com/" }} />);
-  const bareStart = performance.now();
-  for (let index = 0; index < REPORTS; index++) {
-    await bare.rerender(<WebView source={{ uri: "https://www.example.com/" }} />);
-  }
-  const bareMs = performance.now() - bareStart;
-
+  const line = (label: string, micros: number) =>
+    `${label.padEnd(40)}${micros.toFixed(1).padStart(8)} µs  ${(micros / bare).toFixed(2)}x bare`;
   process.stdout.write(
     [
       "",
-      `progress reports:                      ${REPORTS}`,
-      `home screen rebuilds (frames drawn):   ${frames.frames}`,
-      `full home screen, per report:          ${perReport(homeMs)}`,
-      `bare web view render, per render:      ${perReport(bareMs)}`,
-      `web view mounts in the home screen:    ${homeMounts}`,
+      `${ROUNDS} rounds of ${REPORTS} progress reports after ${WARM_UP} to warm up; medians`,
+      line("bare web view stand-in, per report", bare),
+      line("home screen, all chrome on, per report", on),
+      line("home screen, all chrome off, per report", off),
+      `re-renders across ${REPORTS} reports (all chrome on): ${JSON.stringify(counts)}`,
       "",
     ].join("\n"),
   );
-  expect(frames.frames).toBe(REPORTS);
-  expect(homeMounts).toBe(1);
-}, 120_000);
+  // Correctness, not speed: a progress report must leave the chrome and the web view alone.
+  expect(counts).toEqual({
+    webview: 0,
+    "app-bar-root-layer": 0,
+    "drawer-content": 0,
+    "bottom-nav": 0,
+  });
+}, 300_000);

@@ -37,6 +37,19 @@ async function fontDraws(page: Page, codePoint: number) {
   }, codePoint);
 }
 
+/** The element's left edge once it has stayed put for several frames, else undefined. */
+async function restingLeft(element: Locator) {
+  return element.evaluate(async (node) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const left = node.getBoundingClientRect().left;
+    for (let count = 0; count < 5; count++) {
+      await frame();
+      if (node.getBoundingClientRect().left !== left) return undefined;
+    }
+    return Math.round(left);
+  });
+}
+
 test.describe("the native chrome in the web build", () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
@@ -84,6 +97,8 @@ test.describe("the native chrome in the web build", () => {
       { codePoint: "e0be", color: "rgb(198, 40, 40)" },
     ]);
 
+    // The drawer slides in by an animation: the picture waits until it lies still at the edge.
+    await expect.poll(() => restingLeft(page.getByTestId("drawer-content"))).toBe(0);
     mkdirSync("e2e/screenshots", { recursive: true });
     await page.screenshot({ path: "e2e/screenshots/chrome-drawer-open.png" });
     await page.keyboard.press("Escape");

@@ -9,7 +9,11 @@ import { blobCaptureScript } from "../src/home_screen/downloads/blob_capture_scr
 import { blobToBase64Handler } from "../src/home_screen/downloads/blob_handler";
 import { listenForDownloads } from "../src/home_screen/downloads/download_reports";
 import { handleDownloadStart } from "../src/home_screen/downloads/download_start";
-import { FakeFileSaver, FakeLinkLauncher, FakeLog } from "../src/platform/testing/download_fakes";
+import {
+  FakeFileSaver,
+  FakeLinkLauncher,
+  FakeDevLog,
+} from "../src/platform/testing/download_fakes";
 import { FakeClock, fakeAssets } from "../src/platform/testing/fakes";
 import { settingsWith } from "../src/platform/testing/settings";
 import { connectBridge, startSite } from "./support/bridge_page";
@@ -42,7 +46,7 @@ async function connectApp(page: Page, options: { chunkSize?: number; inApp?: str
   const { host } = bridge;
   const files = new FakeFileSaver();
   const linkLauncher = new FakeLinkLauncher();
-  const log = new FakeLog();
+  const log = new FakeDevLog();
   const clock = new FakeClock();
   const controller = { evaluateJavascript: (source: string) => host.evaluate(source) };
   const ports = {

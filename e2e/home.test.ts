@@ -28,3 +28,28 @@ test.describe("the home screen in the web build", () => {
     await expect(page.getByTestId("cover")).toHaveCount(0);
   });
 });
+
+test("a single-page site's own history steps move the title and load nothing", async ({ page }) => {
+  await page.goto(APP);
+  const site = page.frameLocator('[data-testid="webview"]');
+  const title = page.getByTestId("app-bar-title");
+  await expect(site.locator("#title")).toHaveText("Test site home");
+  await site.locator("body").evaluate(() => location.assign("shop.html"));
+  await expect(site.locator("#title")).toHaveText("Shop front");
+  await expect(site.locator("body")).toHaveAttribute("data-custom-js", "ran");
+  const homeTitle = await title.textContent();
+
+  // Page scripts would mark the page again on a load; the step must not run them.
+  await site.locator("body").evaluate((body) => body.removeAttribute("data-custom-js"));
+  await site.locator("#to-basket").click();
+  await expect(site.locator("#title")).toHaveText("Your basket");
+  await expect(title).toHaveText("Basket");
+  await expect(page.getByTestId("cover")).toHaveCount(0);
+  await expect(page.getByTestId("loader")).toHaveCount(0);
+
+  // Back inside the page, by the page's own history.
+  await site.locator("body").evaluate(() => history.back());
+  await expect(site.locator("#title")).toHaveText("Shop front");
+  await expect(title).toHaveText(homeTitle ?? "");
+  await expect(site.locator("body")).not.toHaveAttribute("data-custom-js", "ran");
+});

@@ -12,11 +12,13 @@ import { PopupHost } from "./home_screen/popup/popup_host";
 import { MD2LightTheme, PaperProvider } from "react-native-paper";
 
 import { useFonts } from "expo-font";
-import { View } from "react-native";
 
 import type { HomeScreenPlatform } from "./home_screen/home_screen_state";
 import { iconFonts } from "./icon_font";
-import type { Timers } from "./platform/clock";
+import { IconFontReady } from "./home_screen/icon";
+import type { DevLog, Timers } from "./platform/clock";
+import type { NetworkStateSource } from "./platform/network-state";
+import { ScreenBoundary } from "./screen_boundary";
 import type { Settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
 import type { RouteName } from "./startup";
@@ -30,7 +32,7 @@ const Stack = createNativeStackNavigator<Routes>();
 export type AppProps = {
   settings: Settings;
   initialRoute: RouteName;
-  platform: { timers: Timers } & HomeScreenPlatform;
+  platform: { timers: Timers; log: DevLog; network: NetworkStateSource } & HomeScreenPlatform;
   /** The window's first size and insets; tests give them, as no native side measures there. */
   safeAreaMetrics?: Metrics | null;
 };
@@ -45,9 +47,10 @@ export function App({
   platform,
   safeAreaMetrics = initialWindowMetrics,
 }: AppProps) {
-  // The home screen draws its icons from this font; the splash needs none, so it shows meanwhile.
+  // The font loads from the start, while the splash shows; the home screen shows its cover at
+  // once and its icons once the font is there (or has failed, leaving the glyphs to the system).
   const [iconsReady, iconsFailed] = useFonts(iconFonts);
-  const homeReady = iconsReady || iconsFailed !== null;
+  const iconsDrawable = iconsReady || iconsFailed !== null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
@@ -56,17 +59,17 @@ export function App({
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/splash">
                 {({ navigation }) => (
-                  <SplashScreen settings={settings} navigation={navigation} platform={platform} />
+                  <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
+                    <SplashScreen settings={settings} navigation={navigation} platform={platform} />
+                  </ScreenBoundary>
                 )}
               </Stack.Screen>
               <Stack.Screen name="/home">
-                {() =>
-                  homeReady ? (
+                {() => (
+                  <IconFontReady.Provider value={iconsDrawable}>
                     <HomeScreen settings={settings} platform={platform} />
-                  ) : (
-                    <View testID="home-waiting" style={{ flex: 1 }} />
-                  )
-                }
+                  </IconFontReady.Provider>
+                )}
               </Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>

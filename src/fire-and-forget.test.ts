@@ -1,25 +1,12 @@
 import { fireAndForget } from "./fire-and-forget";
-
-/** A promise that tells whether anyone took on its rejection. */
-class Watched<T> extends Promise<T> {
-  static rejectionTaken = false;
-
-  override then<A = T, B = never>(
-    onFulfilled?: ((value: T) => A | PromiseLike<A>) | null,
-    onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
-  ): Promise<A | B> {
-    if (onRejected) Watched.rejectionTaken = true;
-    return super.then(onFulfilled, onRejected);
-  }
-}
+import { RefusalLedger } from "./platform/testing/refusals";
 
 describe("fireAndForget", () => {
   it("takes on a later refusal, so it never surfaces as an unhandled rejection", async () => {
-    Watched.rejectionTaken = false;
-    const refused = new Watched<void>((_, reject) => reject(new Error("refused")));
-    fireAndForget(() => refused);
+    const ledger = new RefusalLedger();
+    fireAndForget(() => ledger.refusal());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(Watched.rejectionTaken).toBe(true);
+    expect(ledger.untaken).toBe(0);
   });
 
   it("swallows a refusal thrown at once", () => {

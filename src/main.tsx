@@ -4,13 +4,15 @@ import { App } from "./app";
 import { appLinks } from "./platform/app-links.expo";
 import { assetStore } from "./platform/assets.expo";
 import { buildInfo } from "./platform/build-info.expo";
-import { clock, devLog, frameScheduler, timers } from "./platform/clock.expo";
+import { clock, frameScheduler, timers } from "./platform/clock.expo";
+import { devLog } from "./platform/dev-log.expo";
 import { fileSaver } from "./platform/files.expo";
 import { http } from "./platform/http.expo";
 import { preferences } from "./platform/preferences.expo";
 import { permissions } from "./platform/permissions.expo";
 import { linkLauncher } from "./platform/link-launcher.expo";
 import { popups } from "./platform/popups.expo";
+import { networkState } from "./platform/network-state.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
@@ -40,6 +42,7 @@ export function main(): void {
     popups,
     files: fileSaver,
     log: devLog,
+    network: networkState,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

@@ -30,8 +30,10 @@ export function SplashScreen({ settings, navigation, platform }: Props) {
         <Image
           testID="splash-background"
           source={backgroundPicture.source as number}
+          // Sized to the window: an image of a bundled picture otherwise takes the picture's
+          // own size over the fill, drawn at the top left.
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={[styles.corner, { width: screen.width, height: screen.height }]}
           onError={() => setBrokenBackground(true)}
         />
       ) : null}
@@ -54,6 +56,7 @@ export function SplashScreen({ settings, navigation, platform }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  corner: { position: "absolute", left: 0, top: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   logoBox: { height: "100%", alignItems: "center", justifyContent: "center" },
 });

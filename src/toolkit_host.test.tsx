@@ -51,6 +51,19 @@ describe("the toolkit host", () => {
     expect(screen.queryByText("Are you sure?")).toBeNull();
   });
 
+  it("shows the button texts as written, not upper-cased by the toolkit's look", async () => {
+    await renderHost();
+    let answer: Promise<boolean> | undefined;
+    await act(async () => {
+      answer = toolkit.confirm({ ...dialog, cancelLabel: "Stay here" });
+    });
+    for (const label of ["Stay here", "Yes"]) {
+      expect(screen.getByText(label)).not.toHaveStyle({ textTransform: "uppercase" });
+    }
+    await fireEvent.press(screen.getByText("Stay here"));
+    await expect(answer).resolves.toBe(false);
+  });
+
   it("shows a notice", async () => {
     await renderHost();
     await act(async () => toolkit.showNotice("Camera access is off", 4000));

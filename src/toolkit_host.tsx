@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
 import { Button, Dialog, Portal, Snackbar, Text } from "react-native-paper";
 
 import { toolkitStore } from "./platform/toolkit.expo";
@@ -20,8 +21,8 @@ export function ToolkitHost() {
             <Text variant="bodyMedium">{dialog.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => dialog.answer(false)}>{dialog.cancelLabel}</Button>
-            <Button onPress={() => dialog.answer(true)}>{dialog.confirmLabel}</Button>
+            <ActionButton label={dialog.cancelLabel} onPress={() => dialog.answer(false)} />
+            <ActionButton label={dialog.confirmLabel} onPress={() => dialog.answer(true)} />
           </Dialog.Actions>
         </Dialog>
       ) : null}
@@ -36,5 +37,22 @@ export function ToolkitHost() {
         </Snackbar>
       ) : null}
     </Portal>
+  );
+}
+
+type ActionProps = {
+  label: string;
+  onPress: () => void;
+  // Dialog.Actions hands its buttons these, and upper-case labels on Material 2 as well; this
+  // button takes the layout and keeps the settings' text as written.
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+function ActionButton({ label, onPress, compact, style }: ActionProps) {
+  return (
+    <Button compact={compact} style={style} uppercase={false} onPress={onPress}>
+      {label}
+    </Button>
   );
 }

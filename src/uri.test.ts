@@ -67,3 +67,37 @@ describe("parseUriReference", () => {
     expect(formatUriReference(parseUriReference(source))).toBe(source);
   });
 });
+
+describe("web addresses, read as the browser engine reads them", () => {
+  it.each([
+    ["http:///evil.example/x", "evil.example"],
+    ["https:evil.example/x", "evil.example"],
+    ["http:\\\\evil.example\\x", "evil.example"],
+    ["http://%65vil.EXAMPLE/", "evil.example"],
+    ["http://0x7f.1/", "127.0.0.1"],
+    ["http://3/", "0.0.0.3"],
+    ["http://0300.0250.1.1./", "192.168.1.1"],
+    ["http://[0:0:0::1]/", "::1"],
+    ["custom://[2001:DB8:0:0:1:0:0:1]/", "2001:db8::1:0:0:1"],
+    ["ws://www.example.com:99/", "www.example.com"],
+  ])("%s has the host %s", (source, host) => {
+    expect(parseUriReference(source).host).toBe(host);
+  });
+
+  it("keeps backslashes after the query as they are, the path's as slashes", () => {
+    expect(parseUriReference("http://h\\a\\b?c\\d").path).toBe("/a/b");
+    expect(parseUriReference("http://h\\a\\b?c\\d").query).toBe("c%5Cd");
+  });
+
+  it.each([
+    "http://",
+    "https:///",
+    "http://256.1.1.1/",
+    "http://1.2.3.4.5/",
+    "http://%zz/",
+    "http://a%2Fb/",
+    "http://[1:2]/",
+  ])("refuses %s, as the engine would", (source) => {
+    expect(() => parseUriReference(source)).toThrow(FormatError);
+  });
+});

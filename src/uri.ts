@@ -1,4 +1,5 @@
 import { FormatError } from "./format-error";
+import { WEB_SCHEMES, ipv6, webHost } from "./web_host";
 
 /**
  * A parsed URI reference (absolute or relative). The WHATWG URL class accepts only absolute
@@ -54,7 +55,8 @@ function parseAuthority(authority: string, source: string) {
     if (rest !== "" && !rest.startsWith(":")) fail(source);
     portText = rest === "" ? undefined : rest.slice(1);
     if (!IP_LITERAL.test(host)) fail(source);
-    host = host.slice(1, -1);
+    // An IPv6 address has many spellings; the shortest names it, as browsers write it.
+    host = ipv6(host.slice(1, -1)) ?? fail(source);
   } else {
     const colon = hostPort.lastIndexOf(":");
     host = colon >= 0 ? hostPort.slice(0, colon) : hostPort;
@@ -67,10 +69,28 @@ function parseAuthority(authority: string, source: string) {
   return { userInfo, host: host.toLowerCase(), port };
 }
 
-/** Parses a URI reference; a malformed one is a format error. */
+/**
+ * Parses a URI reference; a malformed one is a format error. A web address (http, https, ws,
+ * wss, ftp) is read as the browser engine reads it, since that is where the engine goes: any
+ * run of slashes or backslashes after the scheme starts the host, backslashes before the query
+ * are slashes, and the host is the one the engine connects to.
+ */
 export function parseUriReference(source: string): UriReference {
   if (CONTROL.test(source) || PERCENT.test(source)) fail(source);
-  const match = PARTS.exec(source);
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(source)?.[1]?.toLowerCase();
+  if (scheme === undefined || !WEB_SCHEMES.has(scheme)) return parseGeneric(source, source);
+  const rest = source.slice(scheme.length + 1);
+  const end = rest.search(/[?#]/);
+  const head = (end < 0 ? rest : rest.slice(0, end)).replaceAll("\\", "/");
+  const tail = end < 0 ? "" : rest.slice(end);
+  const parsed = parseGeneric(`${scheme}://${head.replace(/^\/*/, "")}${tail}`, source);
+  const host = parsed.host.includes(":") ? parsed.host : webHost(parsed.host);
+  if (host === undefined) fail(source);
+  return { ...parsed, host };
+}
+
+function parseGeneric(text: string, source: string): UriReference {
+  const match = PARTS.exec(text);
   if (!match) fail(source);
   const [, scheme, authority, rawPath = "", rawQuery, rawFragment] = match;
   const path = encode(rawPath);

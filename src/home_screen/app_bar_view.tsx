@@ -1,4 +1,5 @@
 import { StatusBar } from "expo-status-bar";
+import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, MD2LightTheme } from "react-native-paper";
 
@@ -6,9 +7,12 @@ import { cssColor } from "../functions";
 import type { AppBarDescription, TitleAlignment } from "./app_bar";
 import { Icon } from "./icon";
 
-// The menu button's width with its margins plus the gap before the title: a spacer this wide
-// after the title centres it in the whole bar rather than in the slot after the button.
-const MENU_BUTTON_SPACE = 56;
+// Material's smallest touch target. Material 2 icon buttons are 36 wide with a margin of 6; this
+// one is 48 with none, so the glyph stays where it was.
+const MENU_BUTTON_SIZE = 48;
+// The menu button's width plus the gap before the title: a spacer this wide after the title
+// centres it in the whole bar rather than in the slot after the button.
+const MENU_BUTTON_SPACE = MENU_BUTTON_SIZE + 8;
 
 const alignments: Record<TitleAlignment, "flex-start" | "center" | "flex-end"> = {
   start: "flex-start",
@@ -17,7 +21,11 @@ const alignments: Record<TitleAlignment, "flex-start" | "center" | "flex-end"> =
 };
 
 /** The top bar: one title line and, with a drawer, the menu button that opens it. */
-export function AppBarView({ description }: { description: AppBarDescription }) {
+export const AppBarView = memo(function AppBarView({
+  description,
+}: {
+  description: AppBarDescription;
+}) {
   const { title, titleAlignment, titleFontSize, menuButton } = description;
   const titleColor = cssColor(description.titleColor);
   return (
@@ -51,9 +59,16 @@ export function AppBarView({ description }: { description: AppBarDescription }) 
       </Appbar.Header>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menuSpace: { width: MENU_BUTTON_SPACE },
-  menuButton: { backgroundColor: "transparent", elevation: 0 },
+  menuButton: {
+    backgroundColor: "transparent",
+    elevation: 0,
+    width: MENU_BUTTON_SIZE,
+    height: MENU_BUTTON_SIZE,
+    borderRadius: MENU_BUTTON_SIZE / 2,
+    margin: 0,
+  },
 });

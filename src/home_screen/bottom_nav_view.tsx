@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -40,7 +41,11 @@ function Item({
 }
 
 /** The bar along the bottom edge: fixed items, each an equal share of the width. */
-export function BottomNavView({ description }: { description: BottomNavDescription }) {
+export const BottomNavView = memo(function BottomNavView({
+  description,
+}: {
+  description: BottomNavDescription;
+}) {
   // The bar covers the bottom edge, so it keeps its items clear of the system navigation bar.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -62,7 +67,7 @@ export function BottomNavView({ description }: { description: BottomNavDescripti
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: "row", elevation: 8 },

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
+import { StyleSheet } from "react-native";
 
 import { fakeAssets } from "../platform/testing/fakes";
 import { OnPhone } from "../platform/testing/phone";
@@ -61,6 +62,12 @@ describe("AppBarView", () => {
     });
     await fireEvent.press(screen.getByTestId("app-bar-menu"));
     expect(openDrawer).toHaveBeenCalledTimes(1);
+    // Material's smallest touch target.
+    const button = screen.getByTestId("app-bar-menu");
+    const target = [button, button.parent, button.parent?.parent].find(
+      (node) => node && StyleSheet.flatten(node.props.style)?.width !== undefined,
+    );
+    expect(target).toHaveStyle({ width: 48, height: 48 });
   });
 });
 

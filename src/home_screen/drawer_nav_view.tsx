@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -72,7 +73,11 @@ function Row({
 }
 
 /** What the drawer panel holds: the account-style header, then one row per menu item. */
-export function DrawerNavContent({ description }: { description: DrawerDescription }) {
+export const DrawerNavContent = memo(function DrawerNavContent({
+  description,
+}: {
+  description: DrawerDescription;
+}) {
   const iconColor = cssColor(description.itemIconColor);
   const titleColor = cssColor(description.itemTitleColor);
   return (
@@ -87,7 +92,7 @@ export function DrawerNavContent({ description }: { description: DrawerDescripti
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 8, marginBottom: 8 },

@@ -159,21 +159,29 @@ describe("the home screen", () => {
     expect(screen.queryByTestId("drawer-header")).toBeNull();
   });
 
-  it("takes a page's own history step for no page load", async () => {
+  it("follows a page's own history step with the address and the title, starting no page load", async () => {
     const { engineEvent, drawFrame } = await renderHome({
       module_status_app_bar: "1",
+      module_status_custom_css_js: "1",
       app_bar_dynamic_title_status: "1",
       app_bar_dynamic_titles: "Deep",
       app_bar_dynamic_urls: "/deep",
     });
-    await engineEvent("onLoadStart", { url: "https://www.example.com/#/deep", loading: false });
+    await engineEvent("onLoadStart", { url: "https://www.example.com/", loading: true });
     await engineEvent("onLoadProgress", { progress: 1 });
+    await engineEvent("onLoad", {});
     await drawFrame();
-    expect(screen.getByTestId("app-bar-title")).not.toHaveTextContent("Deep");
-    await engineEvent("onLoadStart", { url: "https://www.example.com/deep", loading: true });
-    await engineEvent("onLoadProgress", { progress: 1 });
+    const injections = standIn.handle?.injectJavaScript.mock.calls.length;
+    await engineEvent("onLoadStart", { url: "https://www.example.com/#/deep", loading: false });
     await drawFrame();
     expect(screen.getByTestId("app-bar-title")).toHaveTextContent("Deep");
+    // No page scripts, no cover, no loader: the page did not load again.
+    expect(standIn.handle?.injectJavaScript.mock.calls.length).toBe(injections);
+    expect(screen.queryByTestId("cover")).toBeNull();
+    expect(screen.queryByTestId("loader")).toBeNull();
+    await engineEvent("onLoadStart", { url: "https://www.example.com/", loading: false });
+    await drawFrame();
+    expect(screen.getByTestId("app-bar-title")).not.toHaveTextContent("Deep");
   });
 
   it("lets the pull refresh only while the page says it is at its top", async () => {

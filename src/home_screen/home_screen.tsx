@@ -1,6 +1,10 @@
-import { useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 
+import type { DevLog } from "../platform/clock";
+import type { NetworkStateSource } from "../platform/network-state";
+import { ScreenBoundary } from "../screen_boundary";
 import type { Settings } from "../settings";
+import { retryWhenBackOnline } from "./back_online/back_online";
 import { HomeScreenState, type HomeScreenPlatform } from "./home_screen_state";
 import { HomeScreenView } from "./home_screen_view";
 
@@ -10,13 +14,34 @@ export function HomeScreen({
   platform,
 }: {
   settings: Settings;
-  platform: HomeScreenPlatform;
+  platform: HomeScreenPlatform & { readonly log: DevLog; readonly network: NetworkStateSource };
 }) {
   const [state] = useState(() => {
     const created = new HomeScreenState(settings, platform);
     created.initState();
     return created;
   });
+  // The state outlives a failed render, so the views drawn afresh show the page the user was on.
+  const [retry] = useState(() => () => {
+    state.retry();
+    state.invalidate();
+  });
+  useEffect(
+    () =>
+      retryWhenBackOnline(platform.network, {
+        errorShown: () => state.hasError,
+        retry: state.retry,
+      }),
+    [platform.network, state],
+  );
+  return (
+    <ScreenBoundary screen="home screen" settings={settings} log={platform.log} onRetry={retry}>
+      <HomeScreenBody state={state} />
+    </ScreenBoundary>
+  );
+}
+
+function HomeScreenBody({ state }: { state: HomeScreenState }) {
   const description = useSyncExternalStore(state.subscribe, state.getSnapshot);
   return <HomeScreenView description={description} />;
 }

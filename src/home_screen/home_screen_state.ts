@@ -37,6 +37,7 @@ import { handleCreateWindow } from "./popup/popup_windows";
 import { PullToRefresh } from "./pull_to_refresh";
 import { IDENTITY_RERUN_MS, NewestTimer, identityHookActive } from "./report/identity_hook";
 import { sendPushTokenReport } from "./report/push_token_report";
+import { KeptDescriptions } from "./rebuild/kept_descriptions";
 import { buildWebViewOptions } from "./web_view_options";
 
 /** The ports the home screen uses. */
@@ -80,6 +81,8 @@ export class HomeScreenState {
   private description: HomeScreenDescription | undefined;
   private rebuildScheduled = false;
   private readonly listeners = new Set<() => void>();
+  // Parts of the description that did not change keep their identity, so their views skip.
+  private readonly kept = new KeptDescriptions();
 
   constructor(
     readonly settings: Settings,
@@ -114,9 +117,17 @@ export class HomeScreenState {
     this.rebuildScheduled = true;
     this.platform.frames.requestFrame(() => {
       this.rebuildScheduled = false;
-      this.description = this.build();
+      this.invalidate();
       this.listeners.forEach((listener) => listener());
     });
+  }
+
+  /**
+   * Drops the last description: the next look builds the screen as it stands, inside the
+   * screen's render, where a build that throws meets the screen's error view.
+   */
+  invalidate(): void {
+    this.description = undefined;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -161,13 +172,20 @@ export class HomeScreenState {
   }
 
   appBarView(): AppBarDescription | undefined {
-    return appBarDescription(this.settings, this.currentUrl, {
-      hasDrawer: equals(this.settings, "module_status_drawer_nav", "1"),
-      openDrawer: this.openDrawer,
-    });
+    // The address is all that changes the bar.
+    return this.kept.whenChanged("appBar", this.currentUrl, () =>
+      appBarDescription(this.settings, this.currentUrl, {
+        hasDrawer: equals(this.settings, "module_status_drawer_nav", "1"),
+        openDrawer: this.openDrawer,
+      }),
+    );
   }
 
   drawerNavView(): HomeScreenDescription["drawer"] {
+    return this.kept.once("drawer", () => this.makeDrawerNavView());
+  }
+
+  private makeDrawerNavView(): HomeScreenDescription["drawer"] {
     const drawer = drawerDescription(this.settings, this.platform.assets, {
       closeDrawer: this.closeDrawer,
       onItemPress: this.onMenuItemPress,
@@ -177,12 +195,17 @@ export class HomeScreenState {
   }
 
   bottomNavView(): BottomNavDescription | undefined {
-    return bottomNavDescription(this.settings, this.onMenuItemPress);
+    return this.kept.once("bottomBar", () =>
+      bottomNavDescription(this.settings, this.onMenuItemPress),
+    );
   }
 
-  private readonly openDrawer = (): void => this.platform.toolkit.drawer.open();
+  // A drawer that cannot slide must not take the tap's other work with it.
+  private readonly openDrawer = (): void =>
+    fireAndForget(() => this.platform.toolkit.drawer.open());
 
-  private readonly closeDrawer = (): void => this.platform.toolkit.drawer.close();
+  private readonly closeDrawer = (): void =>
+    fireAndForget(() => this.platform.toolkit.drawer.close());
 
   /** Starts saving a blob the page sent; nothing waits for it and a failure stays unseen. */
   readonly downloadBlob = (args: unknown[]): void => {
@@ -229,20 +252,25 @@ export class HomeScreenState {
    * every press is taken, and a press let through closes the open drawer, or else the app.
    */
   readonly onBackPress = (): void => {
-    void this._handleBackButton().then((answer) => {
-      if (answer !== "leave") return;
-      const { drawer } = this.platform.toolkit;
-      if (drawer.isOpen()) drawer.close();
-      else this.platform.systemUi.closeApp();
-    });
+    fireAndForget(() =>
+      this._handleBackButton().then((answer) => {
+        if (answer !== "leave") return;
+        const { drawer } = this.platform.toolkit;
+        if (drawer.isOpen()) drawer.close();
+        else this.platform.systemUi.closeApp();
+      }),
+    );
   };
 
   adsOverWebView(): WebViewPlacement {
-    return { arrangement: "adOverWebView", webView: this.myWebView() };
+    return this.kept.same("placement", { arrangement: "adOverWebView", webView: this.myWebView() });
   }
 
   adsBelowWebView(): WebViewPlacement {
-    return { arrangement: "adBelowWebView", webView: this.myWebView() };
+    return this.kept.same("placement", {
+      arrangement: "adBelowWebView",
+      webView: this.myWebView(),
+    });
   }
 
   myWebView(): WebViewDescription {
@@ -364,6 +392,14 @@ export class HomeScreenState {
     onLoadStop: (controller, url) => {
       this.startPageScripts(controller);
       this.handleDetectFirebaseUserIdentity(controller, url);
+    },
+    onUpdateVisitedHistory: (_controller, url) => {
+      // Single-page sites move by history steps alone; the address and its title follow them,
+      // and nothing of a page load runs.
+      if (url === this.currentUrl) return;
+      this.setState(() => {
+        this.currentUrl = url;
+      });
     },
     onProgressChanged: (_controller, progress) => {
       const outcome = progressOutcome(this.settings, this.loaderSuppressed, progress);

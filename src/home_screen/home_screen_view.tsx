@@ -1,28 +1,76 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import {
   ActivityIndicator,
   BackHandler,
   KeyboardAvoidingView,
   StyleSheet,
-  Text,
   View,
 } from "react-native";
-import { Button } from "react-native-paper";
 import { SafeAreaView, type Edge } from "react-native-safe-area-context";
 
 import { AppBarView } from "./app_bar_view";
 import { BottomNavView } from "./bottom_nav_view";
 import { DrawerNavFrame } from "./drawer_nav_frame";
+import { ErrorView } from "./error_view";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { EngineWebView } from "./web_view/engine_web_view";
 
-const RETRY_BUTTON_COLOR = "#3f51b5";
-
 /** Renders the home screen's description; every decision was made in the state object. */
 export function HomeScreenView({ description }: { description: HomeScreenDescription }) {
-  const { backgroundColor, placement, cover, loader, errorView, appBar, drawer, bottomBar } =
-    description;
+  const { backgroundColor, placement, errorView, appBar, drawer, bottomBar } = description;
   useBackKey(description.onBackPress);
+  // What a page load changes reaches the frame through the context, so only the layer that
+  // shows it re-renders, and only when what it shows changed; the frame's own parts keep their
+  // identity between rebuilds.
+  const { shown, color } = description.cover;
+  const loaderColor = description.loader?.color;
+  const layer = useMemo(
+    () => ({ cover: { shown, color }, loaderColor, errorView }),
+    [shown, color, loaderColor, errorView],
+  );
+  return (
+    <LoadLayerContext.Provider value={layer}>
+      <Frame
+        backgroundColor={backgroundColor}
+        placement={placement}
+        appBar={appBar}
+        drawer={drawer}
+        bottomBar={bottomBar}
+      />
+    </LoadLayerContext.Provider>
+  );
+}
+
+type LoadLayer = Pick<HomeScreenDescription, "cover" | "errorView"> & {
+  loaderColor: string | undefined;
+};
+
+const LoadLayerContext = createContext<LoadLayer>({
+  cover: { shown: false, color: "transparent" },
+  loaderColor: undefined,
+  errorView: undefined,
+});
+
+type FrameProps = Pick<
+  HomeScreenDescription,
+  "backgroundColor" | "placement" | "appBar" | "drawer" | "bottomBar"
+>;
+
+const Frame = memo(function Frame({
+  backgroundColor,
+  placement,
+  appBar,
+  drawer,
+  bottomBar,
+}: FrameProps) {
   // Bars of the frame keep their own side clear of the system's bars.
   const edges: Edge[] = ["left", "right"];
   if (!appBar) edges.push("top");
@@ -35,38 +83,31 @@ export function HomeScreenView({ description }: { description: HomeScreenDescrip
           <SafeAreaView testID="safe-area" style={styles.fill} edges={edges}>
             <View testID="home-body" style={styles.fill}>
               <Placement placement={placement} />
-              {cover.shown ? (
-                <View
-                  testID="cover"
-                  style={[StyleSheet.absoluteFill, { backgroundColor: cover.color }]}
-                />
-              ) : null}
-              {loader ? (
-                <View style={styles.centred} pointerEvents="none">
-                  <ActivityIndicator testID="loader" size="large" color={loader.color} />
-                </View>
-              ) : null}
-              {errorView ? (
-                <View testID="error-view" style={styles.centred}>
-                  <Text style={styles.errorMessage}>{errorView.message}</Text>
-                  <View style={styles.gap} />
-                  <Button
-                    testID="retry"
-                    mode="contained"
-                    buttonColor={RETRY_BUTTON_COLOR}
-                    textColor="#ffffff"
-                    onPress={errorView.onRetry}
-                  >
-                    {errorView.retryLabel}
-                  </Button>
-                </View>
-              ) : null}
+              <LoadLayerView />
             </View>
           </SafeAreaView>
         </KeyboardAvoidingView>
         {bottomBar ? <BottomNavView description={bottomBar} /> : null}
       </SlidingDrawer>
     </View>
+  );
+});
+
+/** The cover, the loader and the error view over the web view. */
+function LoadLayerView() {
+  const { cover, loaderColor, errorView } = useContext(LoadLayerContext);
+  return (
+    <>
+      {cover.shown ? (
+        <View testID="cover" style={[StyleSheet.absoluteFill, { backgroundColor: cover.color }]} />
+      ) : null}
+      {loaderColor ? (
+        <View style={styles.centred} pointerEvents="none">
+          <ActivityIndicator testID="loader" size="large" color={loaderColor} />
+        </View>
+      ) : null}
+      {errorView ? <ErrorView {...errorView} /> : null}
+    </>
   );
 }
 
@@ -110,7 +151,7 @@ function useBackKey(onBackPress: () => void) {
   }, [onBackPress]);
 }
 
-function Placement({ placement }: { placement: WebViewPlacement }) {
+const Placement = memo(function Placement({ placement }: { placement: WebViewPlacement }) {
   const webView = <EngineWebView description={placement.webView} />;
   if (placement.arrangement === "adBelowWebView") {
     return (
@@ -126,13 +167,11 @@ function Placement({ placement }: { placement: WebViewPlacement }) {
       <View testID="ad-slot" style={styles.adOver} pointerEvents="none" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
-  errorMessage: { fontSize: 15, fontWeight: "700", textAlign: "center", marginHorizontal: 20 },
-  gap: { height: 10 },
   adBelow: { alignSelf: "center", height: 0 },
   adOver: { position: "absolute", alignSelf: "center", top: "50%" },
 });

@@ -1,11 +1,16 @@
+import { createContext, useContext } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import type { Icon as IconData } from "../functions";
 
 type Props = { icon: IconData; size: number; color: string; testID?: string };
 
+/** False while the icon font is still loading; icons keep their place and draw nothing. */
+export const IconFontReady = createContext(true);
+
 /** An icon of the icon font, drawn as its glyph. */
 export function Icon({ icon, size, color, testID }: Props) {
+  const fontReady = useContext(IconFontReady);
   return (
     <Text
       testID={testID}
@@ -20,7 +25,7 @@ export function Icon({ icon, size, color, testID }: Props) {
           lineHeight: size,
           width: size,
           height: size,
-          color,
+          color: fontReady ? color : "transparent",
         },
       ]}
     >

@@ -1,4 +1,4 @@
-import type { Clock, DevLog, FrameScheduler, TimerHandle, Timers } from "./clock";
+import type { Clock, FrameScheduler, TimerHandle, Timers } from "./clock";
 
 export const clock = {
   nowMicros: () => Date.now() * 1000,
@@ -33,7 +33,3 @@ export const frameScheduler = {
     requestAnimationFrame(() => callback());
   },
 } satisfies FrameScheduler;
-
-export const devLog = {
-  log: (line) => console.log(line),
-} satisfies DevLog;

@@ -5,6 +5,7 @@ import type { Clock, DevLog, FrameScheduler, Timers } from "./clock";
 import type { FileSaver } from "./files";
 import type { HttpClient } from "./http";
 import type { LinkLauncher } from "./link-launcher";
+import type { NetworkStateSource } from "./network-state";
 import type { PermissionService } from "./permissions";
 import type { PopupWindows } from "./popups";
 import type { PreferenceStore } from "./preferences";
@@ -32,4 +33,5 @@ export type Platform = {
   readonly frames: FrameScheduler;
   readonly log: DevLog;
   readonly buildInfo: BuildInfo;
+  readonly network: NetworkStateSource;
 };

@@ -115,6 +115,11 @@ export type WebViewCallbacks = {
   onWebViewCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;
   onLoadStop(controller: WebViewController, url: string | null): void;
+  /**
+   * The page moved in its own history (pushState, replaceState, back and forward inside it, an
+   * #anchor) without loading anything.
+   */
+  onUpdateVisitedHistory?(controller: WebViewController, url: string): void;
   onProgressChanged(controller: WebViewController, progress: number): void;
   onReceivedError(
     controller: WebViewController,

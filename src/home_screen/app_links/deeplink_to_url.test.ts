@@ -21,7 +21,7 @@ describe("deeplinkToUrl", () => {
     ["https://www.example.com/a b", ""],
     ["https://www.example.com/a\nb", ""],
     ["https://abc", ""],
-    ["ftp://", ""],
+    ["myapp://", ""],
     // The unescaped dot splits the host anywhere: long last labels and single words still pass.
     ["https://www.example.travel/a", "https://www.example.travel/a"],
     ["https://localhost/", "https://localhost/"],
@@ -31,10 +31,13 @@ describe("deeplinkToUrl", () => {
     expect(deeplinkToUrl(link)).toBe(url);
   });
 
-  it.each(["myapp://exa mple.com/", "://www.example.com/", "myapp://www.example.com:port/"])(
-    "refuses %j, which is no URI reference, with a format error",
-    (link) => {
-      expect(() => deeplinkToUrl(link)).toThrow(FormatError);
-    },
-  );
+  it.each([
+    "myapp://exa mple.com/",
+    "://www.example.com/",
+    "myapp://www.example.com:port/",
+    // A web address without a host is refused, as the browser engine refuses it.
+    "ftp://",
+  ])("refuses %j, which is no URI reference, with a format error", (link) => {
+    expect(() => deeplinkToUrl(link)).toThrow(FormatError);
+  });
 });

@@ -1,13 +1,13 @@
 import { downloadBlob } from "../../functions";
 import { FakeClock } from "../../platform/testing/fakes";
-import { FakeFileSaver, FakeLog } from "../../platform/testing/download_fakes";
+import { FakeFileSaver, FakeDevLog } from "../../platform/testing/download_fakes";
 
 const HELLO = "aGVsbG8="; // "hello"
 const DIRECTORY = "picked://downloads";
 
 function setUp(options: { permission?: boolean } = {}) {
   const files = new FakeFileSaver();
-  const log = new FakeLog();
+  const log = new FakeDevLog();
   const clock = new FakeClock();
   clock.advance(1_700_000_000_123);
   const asked: string[] = [];

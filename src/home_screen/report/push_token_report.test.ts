@@ -1,6 +1,7 @@
 import { FakeClock } from "../../platform/testing/fakes";
 import { fakeAppPlatform } from "../../platform/testing/home_platform";
-import { FakeHttp, FakeLog, FakePreferences } from "../../platform/testing/service_fakes";
+import { FakeDevLog } from "../../platform/testing/dev_log";
+import { FakeHttp, FakePreferences } from "../../platform/testing/service_fakes";
 import { settingsWith } from "../../platform/testing/settings";
 import { settle } from "../../platform/testing/web_fakes";
 import { HomeScreenState } from "../home_screen_state";
@@ -138,7 +139,7 @@ describe("the report from the home screen", () => {
 
   function homeScreen(http: FakeHttp) {
     const base = fakeAppPlatform();
-    const log = new FakeLog();
+    const log = new FakeDevLog();
     const platform = {
       ...base,
       http,

@@ -78,7 +78,10 @@ export const EngineWebView = memo(
           const url = note(event);
           // The library reports every history update as a load start, also a page's own
           // pushState or #anchor step; only a load in progress starts a page.
-          if (!event.nativeEvent.loading) return;
+          if (!event.nativeEvent.loading) {
+            if (url) callbacks.onUpdateVisitedHistory?.(controller, url);
+            return;
+          }
           if (url) lastUrl.current = url;
           bridge.pageStarted();
           controller.pageStarted(url);

@@ -12,6 +12,7 @@ import { BridgeHost } from "../page_bridge/bridge_host";
 import { connectPermissionRequests } from "../permissions/permission_bridge";
 import { permissionPageScript } from "../permissions/permission_page_script";
 import { sameOriginWindow } from "./same_origin";
+import { watchFrameHistory } from "./frame_history";
 
 type Props = { description: WebViewDescription };
 
@@ -114,6 +115,7 @@ export const EngineWebView = memo(
           multipleWindows: first.options.supportMultipleWindows,
           windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
         });
+        watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
       }
       // A frame reports only finished loads; the whole life of the page is told at once.
       callbacks.onLoadStart(controller, url);

@@ -41,4 +41,4 @@ export class FakeFileSaver implements FileSaver {
 /** Opens what it is told to; `opens` says whether another app takes the address. */
 
 export { FakeLinkLauncher } from "./link_fakes";
-export { FakeLog } from "./service_fakes";
+export { FakeDevLog } from "./dev_log";

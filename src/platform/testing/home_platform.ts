@@ -1,7 +1,9 @@
 import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
 import { FakeFileSaver } from "./download_fakes";
+import { FakeDevLog } from "./dev_log";
+import { FakeNetwork } from "./network_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
-import { FakeAppLinks, FakeHttp, FakeLog, FakePreferences } from "./service_fakes";
+import { FakeAppLinks, FakeHttp, FakePreferences } from "./service_fakes";
 import { FakePermissions } from "./permission_fakes";
 import { FakeLinkLauncher, FakePopupWindows } from "./link_fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
@@ -27,6 +29,7 @@ export function fakeAppPlatform() {
     linkLauncher: new FakeLinkLauncher(),
     popups: new FakePopupWindows(),
     files: new FakeFileSaver(),
-    log: new FakeLog(),
+    log: new FakeDevLog(),
+    network: new FakeNetwork(),
   };
 }

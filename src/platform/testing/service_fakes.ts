@@ -1,5 +1,4 @@
 import type { AppLinkSource } from "../app-links";
-import type { DevLog } from "../clock";
 import type { HttpClient } from "../http";
 import type { PreferenceStore } from "../preferences";
 import { readWholeNumber } from "../whole-number";
@@ -58,12 +57,5 @@ export class FakeHttp implements HttpClient {
   get(url: string) {
     this.requests.push(url);
     return this.answer(url);
-  }
-}
-
-export class FakeLog implements DevLog {
-  readonly lines: string[] = [];
-  log(line: string) {
-    this.lines.push(line);
   }
 }
