@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 
+import { PermissionPlatformError } from "../../platform/permissions";
 import type { SystemUi } from "../../platform/system-ui";
 import type { WebViewController } from "../../platform/web-engine";
 import { fakeAppPlatform } from "../../platform/testing/home_platform";
@@ -12,13 +13,27 @@ import type { SettingKey } from "../../settings";
 import { startUp } from "../../startup";
 import { HomeScreen } from "../home_screen";
 import { HomeScreenState } from "../home_screen_state";
+import { BLOB_HANDLER_NAME } from "../downloads/blob_handler";
+import { BridgeHost } from "../page_bridge/bridge_host";
+import { encodePageMessage } from "../page_bridge/messages";
+import { connectPermissionRequests } from "../permissions/permission_bridge";
+import {
+  GEOLOCATION_PROMPT_HANDLER,
+  PERMISSION_REQUEST_HANDLER,
+} from "../permissions/permission_page_script";
+import { AUDIO_CAPTURE, VIDEO_CAPTURE } from "../permissions/permission_requests";
+import { REPORT_DELAY_MS, REPORT_INTERVAL_MS } from "../report/push_token_report";
 
 /** How a port fails: a refused promise, or a throw before it answers at all. */
 type Failure = "refuses" | "throws";
 
-function fail(ledger: RefusalLedger, failure: Failure): Promise<never> {
-  if (failure === "throws") throw new Error("thrown by the platform");
-  return ledger.refusal();
+function fail(
+  ledger: RefusalLedger,
+  failure: Failure,
+  error = new Error(`${failure === "throws" ? "thrown" : "refused"} by the platform`),
+): Promise<never> {
+  if (failure === "throws") throw error;
+  return ledger.refusal(error);
 }
 
 type Platform = ReturnType<typeof fakeAppPlatform>;
@@ -32,6 +47,10 @@ type Context = {
   controller: FakeWebViewController;
   frames: Platform["frames"];
   route?: string;
+  /** What the screen answered the engine or the page, in order. */
+  answers: unknown[];
+  /** The calls that reached a broken port, as "failed <operation>". */
+  calls: string[];
 };
 
 type Row = {
@@ -46,15 +65,138 @@ type Row = {
   expectState(context: Context): void;
 };
 
-/** A controller whose named operations refuse or throw, and which records every call. */
-function breakController(context: Context, operations: (keyof WebViewController)[]) {
+/** Makes the named operations of a port refuse or throw; each records its call first. */
+function breakOperations<T extends object>(
+  context: Context,
+  port: T,
+  operations: (keyof T & string)[],
+  { calls = context.calls, error }: { calls?: string[]; error?: Error } = {},
+) {
   for (const operation of operations) {
-    (context.controller as unknown as Record<string, unknown>)[operation] = () => {
-      context.controller.calls.push(`failed ${operation}`);
-      return fail(context.ledger, context.failure);
+    (port as Record<string, unknown>)[operation] = () => {
+      calls.push(`failed ${operation}`);
+      return fail(context.ledger, context.failure, error);
     };
   }
 }
+
+/**
+ * An operation that answers nothing has no refusal to give: it throws in both runs, as a missing
+ * native module would.
+ */
+function breakVoidOperation<T extends object>(
+  context: Context,
+  port: T,
+  operation: keyof T & string,
+) {
+  (port as Record<string, unknown>)[operation] = () => {
+    context.calls.push(`failed ${operation}`);
+    throw new Error(`${operation} is gone`);
+  };
+}
+
+/** A controller whose named operations refuse or throw, and which records every call. */
+function breakController(context: Context, operations: (keyof WebViewController)[]) {
+  breakOperations(context, context.controller, operations, { calls: context.controller.calls });
+}
+
+const breakLauncher = (context: Context) =>
+  breakOperations(context, context.platform.linkLauncher, ["canOpen", "openExternal"]);
+
+/** The launcher was asked and failed, the engine had its answer, and the page stayed. */
+const leftThePage =
+  (launcherCalls: string[], engineAnswers: unknown[]) =>
+  ({ answers, calls, controller, state }: Context) => {
+    expect(answers).toEqual(engineAnswers);
+    expect(calls).toEqual(launcherCalls);
+    expect(controller.calls).toEqual([]);
+    expect(state.currentUrl).toBe("https://www.example.com/");
+    expect(state.hasError).toBe(false);
+  };
+
+// The permission service fails as its adapter does: with the platform's own error.
+const breakPermissions = (context: Context) => {
+  const { permissions } = context.platform;
+  const error = new PermissionPlatformError("The permission service failed");
+  breakOperations(context, permissions, ["status", "request"], { error });
+  permissions.apiLevel = 28;
+};
+
+const MAIN_FRAME_TOKEN = "main-frame-token";
+const MAIN_FRAME = { origin: "https://www.example.com", pageUrl: undefined, mainFrame: true };
+
+/**
+ * The page's side of the main frame's bridge, as the page's permission wrappers call it: answers
+ * what the page gets back, null for no answer.
+ */
+function pageBridge({ controller, state }: Context) {
+  const injected: string[] = [];
+  const bridge = new BridgeHost({
+    inject: (script) => injected.push(script),
+    token: MAIN_FRAME_TOKEN,
+  });
+  connectPermissionRequests(bridge, controller, state.callbacks);
+  let made = 0;
+  return async (name: string, args: unknown[]): Promise<unknown> => {
+    const id = `call.${++made}`;
+    const message = { type: "call", origin: MAIN_FRAME.origin, id, name, args };
+    const [data] = encodePageMessage(
+      { ...message, type: "call", token: MAIN_FRAME_TOKEN },
+      { chunkSize: 1 << 20 },
+    );
+    bridge.receive(data!, "https://www.example.com/");
+    await settle();
+    for (const script of injected) {
+      const answer = /\.answer\("([^"]+)", (".*")\);$/.exec(script);
+      if (answer?.[1] === id) return JSON.parse(JSON.parse(answer[2]!));
+    }
+    throw new Error("The page got no answer");
+  };
+}
+
+/** The page posts a blob to "blobToBase64Handler", as the app's script does once it has read it. */
+function sendBlob({ controller }: Context, data = "aGVsbG8=", mimeType = "text/plain") {
+  controller.handlers.get(BLOB_HANDLER_NAME)!([data, mimeType], MAIN_FRAME);
+}
+
+const EARLIER_FILE = "picked://downloads/1699999999999.plain";
+
+/** A download saved before, which no later failure may take away. */
+function savedEarlier({ platform }: Context) {
+  platform.files.files.set(EARLIER_FILE, {
+    mimeType: "text/plain",
+    bytes: new TextEncoder().encode("kept"),
+    pieces: 1,
+  });
+}
+
+const onlyTheEarlierFile = ({ platform }: Context) => {
+  expect([...platform.files.files.keys()]).toEqual([EARLIER_FILE]);
+  expect(platform.toolkit.notices).toEqual([]);
+};
+
+const APP_KEY = "k3y0a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6q7r8";
+const REPORT_SETTINGS = { app_key: APP_KEY };
+
+/** A build that reports, long after its last report, with a token stored from before. */
+function reportDue({ platform }: Context) {
+  platform.buildInfo.serviceHost = "service.example.com";
+  platform.preferences.entries.set("firebase_token", "older-token");
+  platform.preferences.entries.set("api_last_load_time", "1");
+  platform.clock.advance(REPORT_INTERVAL_MS + 10);
+}
+
+const runReport = async ({ platform }: Context) => {
+  platform.clock.advance(REPORT_DELAY_MS);
+  await settle();
+};
+
+const storedNothing = ({ platform }: Context) => {
+  expect(Object.fromEntries(platform.preferences.entries)).toEqual({
+    firebase_token: "older-token",
+    api_last_load_time: "1",
+  });
+};
 
 const pressBack = async (context: Context) => {
   context.state.onBackPress();
@@ -245,16 +387,339 @@ const rows: Row[] = [
       expect(platform.systemUi.calls).not.toContainEqual({ kind: "closeApp" });
     },
   },
+  {
+    name: "link launcher, a link to another app's scheme",
+    breakPort: breakLauncher,
+    drive: ({ state, controller, answers }) => {
+      answers.push(state.callbacks.shouldOverrideUrlLoading(controller, "mailto:shop@example.com"));
+    },
+    expectState: leftThePage(["failed openExternal"], ["cancel"]),
+  },
+  {
+    name: "link launcher, a foreign address offered to other apps",
+    settings: { open_external_url_only: "1" },
+    breakPort: breakLauncher,
+    drive: ({ state, controller, answers }) => {
+      answers.push(state.callbacks.shouldOverrideUrlLoading(controller, "https://other.net/"));
+    },
+    expectState: leftThePage(["failed canOpen"], ["cancel"]),
+  },
+  {
+    name: "link launcher, an intent: link and its app's store page",
+    breakPort: breakLauncher,
+    drive: ({ state, controller, answers }) => {
+      const intent = "intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end";
+      answers.push(state.callbacks.shouldOverrideUrlLoading(controller, intent));
+    },
+    expectState: leftThePage(["failed openExternal", "failed openExternal"], ["cancel"]),
+  },
+  {
+    name: "link launcher, a new window handed to other apps",
+    settings: { allow_opening_popup_window: "1", open_external_url_only: "1" },
+    breakPort: breakLauncher,
+    drive: ({ state, controller, answers }) => {
+      answers.push(
+        state.callbacks.onCreateWindow(controller, { url: "https://other.net/", windowId: 7 }),
+      );
+    },
+    expectState: (context) => {
+      leftThePage(["failed openExternal"], [false])(context);
+      expect(context.platform.popups.open).toEqual([]);
+    },
+  },
+  {
+    name: "link launcher, a link inside a pop-up handed to other apps",
+    settings: { allow_opening_popup_window: "1", open_external_url_only: "1" },
+    breakPort: breakLauncher,
+    drive: ({ state, controller, answers, platform }) => {
+      const request = { url: "https://www.example.com/window", windowId: 7 };
+      answers.push(state.callbacks.onCreateWindow(controller, request));
+      const [popup] = platform.popups.open;
+      answers.push(
+        popup?.shouldOverrideUrlLoading("https://other.net/", (url) => answers.push(url)),
+      );
+    },
+    // The pop-up stays open on its page.
+    expectState: ({ answers, calls, platform }) => {
+      expect(answers).toEqual([true, "cancel"]);
+      expect(calls).toEqual(["failed openExternal"]);
+      expect(platform.popups.open.map((popup) => popup.url)).toEqual([
+        "https://www.example.com/window",
+      ]);
+    },
+  },
+  {
+    name: "link launcher, a download handed to other apps",
+    breakPort: breakLauncher,
+    drive: ({ state, controller }) => {
+      state.callbacks.onDownloadStart(controller, "https://www.example.com/price-list.pdf");
+    },
+    expectState: leftThePage(["failed openExternal"], []),
+  },
+  {
+    name: "pop-up port, showing a new window",
+    settings: { allow_opening_popup_window: "1" },
+    breakPort: (context) => breakVoidOperation(context, context.platform.popups, "show"),
+    drive: ({ state, controller, answers }) => {
+      const request = { url: "https://www.example.com/window", windowId: 7 };
+      answers.push(state.callbacks.onCreateWindow(controller, request));
+    },
+    // A window the app could not show is not the app's: the main page stays as it was.
+    expectState: ({ answers, calls, controller, state }) => {
+      expect(answers).toEqual([false]);
+      expect(calls).toEqual(["failed show"]);
+      expect(controller.calls).toEqual([]);
+      expect(state.currentUrl).toBe("https://www.example.com/");
+    },
+  },
+  {
+    name: "app links, the link that started the app",
+    settings: { module_status_deeplink: "1" },
+    breakPort: (context) => {
+      context.platform.appLinks.initial = () => fail(context.ledger, context.failure);
+    },
+    drive: async ({ platform, frames }) => {
+      await settle();
+      platform.appLinks.send("https://www.example.com/later");
+      frames.draw();
+    },
+    // Links that come later still load.
+    expectState: ({ platform, controller }) => {
+      expect(platform.appLinks.subscribers).toBe(1);
+      expect(controller.calls).toEqual(["load https://www.example.com/later"]);
+    },
+  },
+  {
+    name: "app links, hearing later links",
+    settings: { module_status_deeplink: "1" },
+    breakPort: (context) => {
+      const { appLinks } = context.platform;
+      appLinks.initial = async () => "https://www.example.com/first";
+      breakVoidOperation(context, appLinks, "subscribe");
+    },
+    drive: ({ frames }) => frames.draw(),
+    // The link that started the app still loads.
+    expectState: ({ calls, controller, state }) => {
+      expect(calls).toEqual(["failed subscribe"]);
+      expect(controller.calls).toEqual(["load https://www.example.com/first"]);
+      expect(state.hasError).toBe(false);
+    },
+  },
+  {
+    name: "permission service, a page asking for the camera and microphone",
+    breakPort: breakPermissions,
+    drive: async (context) => {
+      const ask = pageBridge(context);
+      context.answers.push(await ask(PERMISSION_REQUEST_HANDLER, [[VIDEO_CAPTURE, AUDIO_CAPTURE]]));
+    },
+    // No decision: the page is refused, and only a switch that is off has a notice.
+    expectState: ({ answers, calls, platform }) => {
+      expect(answers).toEqual([null]);
+      expect(calls).toEqual(["failed request"]);
+      expect(platform.toolkit.notices).toEqual([]);
+    },
+  },
+  {
+    name: "permission service, a page asking for the camera while it is switched off",
+    settings: { allow_in_app_camera_access: "0", allow_in_app_microphone_access: "1" },
+    breakPort: breakPermissions,
+    drive: async (context) => {
+      const ask = pageBridge(context);
+      context.answers.push(await ask(PERMISSION_REQUEST_HANDLER, [[VIDEO_CAPTURE, AUDIO_CAPTURE]]));
+    },
+    expectState: ({ answers, calls, platform }) => {
+      expect(answers).toEqual([{ grant: false }]);
+      expect(calls).toEqual([]);
+      expect(platform.toolkit.notices.map((notice) => notice.text)).toEqual([
+        "Camera permission is required.",
+      ]);
+    },
+  },
+  {
+    name: "permission service, a page asking for the location",
+    settings: { allow_in_app_location_access: "1" },
+    breakPort: breakPermissions,
+    drive: async (context) => {
+      const ask = pageBridge(context);
+      context.answers.push(await ask(GEOLOCATION_PROMPT_HANDLER, []));
+    },
+    expectState: ({ answers, calls, platform }) => {
+      expect(answers).toEqual([null]);
+      expect(calls).toEqual(["failed request"]);
+      expect(platform.toolkit.notices).toEqual([]);
+    },
+  },
+  {
+    name: "permission service, the storage step of a blob download",
+    breakPort: (context) => {
+      breakPermissions(context);
+      savedEarlier(context);
+    },
+    drive: sendBlob,
+    // Nothing is asked of the picker and nothing is saved.
+    expectState: (context) => {
+      const platform = context.platform;
+      // A platform error on the status read means the storage permission must be asked for.
+      expect(context.calls).toEqual(["failed status", "failed request"]);
+      expect(platform.files.calls).toEqual([]);
+      onlyTheEarlierFile(context);
+    },
+  },
+  {
+    name: "directory picker, asked whether it can pick",
+    breakPort: (context) => {
+      breakOperations(context, context.platform.files, ["canPickDirectory"]);
+      savedEarlier(context);
+    },
+    drive: sendBlob,
+    // A picker that cannot answer is no unsupported picker: the step ends without the log line.
+    expectState: (context) => {
+      expect(context.calls).toEqual(["failed canPickDirectory"]);
+      expect(context.platform.log.lines).toEqual([]);
+      onlyTheEarlierFile(context);
+    },
+  },
+  {
+    name: "directory picker, picking the directory",
+    breakPort: (context) => {
+      breakOperations(context, context.platform.files, ["pickDirectory"]);
+      savedEarlier(context);
+    },
+    drive: sendBlob,
+    expectState: (context) => {
+      expect(context.calls).toEqual(["failed pickDirectory"]);
+      onlyTheEarlierFile(context);
+    },
+  },
+  {
+    name: "file saver, saving the blob",
+    breakPort: (context) => {
+      breakOperations(context, context.platform.files, ["saveFile"]);
+      savedEarlier(context);
+    },
+    drive: sendBlob,
+    expectState: (context) => {
+      expect(context.calls).toEqual(["failed saveFile"]);
+      onlyTheEarlierFile(context);
+    },
+  },
+  {
+    name: "dev log, the line for a phone that cannot pick directories",
+    breakPort: (context) => {
+      breakVoidOperation(context, context.platform.log, "log");
+      context.platform.files.supported = false;
+    },
+    // The next blob, once a directory can be picked, is saved as ever.
+    drive: async (context) => {
+      sendBlob(context);
+      await settle();
+      context.platform.files.supported = true;
+      sendBlob(context, "aGk=", "application/pdf");
+    },
+    expectState: ({ calls, platform }) => {
+      expect(calls).toEqual(["failed log"]);
+      expect([...platform.files.files.values()].map((file) => file.mimeType)).toEqual([
+        "application/pdf",
+      ]);
+    },
+  },
+  {
+    name: "asset store, the script that reads a blob in the page",
+    settings: { allow_in_app_file_downloading: "1" },
+    breakPort: (context) => {
+      breakOperations(context, context.platform.assets, ["script"]);
+      savedEarlier(context);
+    },
+    drive: ({ state, controller }) => {
+      state.callbacks.onDownloadStart(controller, "blob:https://www.example.com/4f1c");
+    },
+    // The step ends before the page is asked anything.
+    expectState: (context) => {
+      expect(context.calls).toEqual(["failed script"]);
+      expect(context.controller.calls).toEqual([]);
+      onlyTheEarlierFile(context);
+    },
+  },
+  {
+    name: "HTTP client, the push-token report",
+    settings: REPORT_SETTINGS,
+    breakPort: (context) => {
+      reportDue(context);
+      // The client's error quotes the address, and with it the key.
+      const error = new Error(`GET https://service.example.com/api/app_load.php?key=${APP_KEY}`);
+      breakOperations(context, context.platform.http, ["get"], { error });
+    },
+    drive: runReport,
+    expectState: (context) => {
+      expect(context.calls).toEqual(["failed get"]);
+      storedNothing(context);
+    },
+  },
+  {
+    name: "preference store, reading the report's entries",
+    settings: REPORT_SETTINGS,
+    breakPort: (context) => {
+      reportDue(context);
+      breakOperations(context, context.platform.preferences, ["getString", "getInt"]);
+    },
+    drive: runReport,
+    // Without the throttle's entries nothing goes out.
+    expectState: (context) => {
+      expect(context.calls).toEqual(["failed getString"]);
+      expect(context.platform.http.requests).toEqual([]);
+      storedNothing(context);
+    },
+  },
+  {
+    name: "preference store, storing a report that went out",
+    settings: REPORT_SETTINGS,
+    breakPort: (context) => {
+      reportDue(context);
+      breakOperations(context, context.platform.preferences, ["setString", "setInt"]);
+    },
+    drive: runReport,
+    // The time is not stored, so the next start reports again.
+    expectState: (context) => {
+      expect(context.calls).toEqual(["failed setString"]);
+      expect(context.platform.http.requests).toHaveLength(1);
+      storedNothing(context);
+    },
+  },
 ];
 
+/** Every line written to the console while a test runs. */
+function watchConsole(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    for (const method of ["log", "info", "warn", "error", "debug"] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(" "));
+      });
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return lines;
+}
+
 describe.each<Failure>(["refuses", "throws"])("a port that %s", (failure) => {
+  const consoleLines = watchConsole();
+
   it.each(rows.map((row) => [row.name, row] as const))(
     "%s: the app keeps running, no refusal goes unhandled, the state is as it should be",
     async (_name, row) => {
       const platform = fakeAppPlatform();
       const ledger = new RefusalLedger();
       const controller = new FakeWebViewController();
-      const context = { ledger, failure, platform, controller, frames: platform.frames } as Context;
+      const context = {
+        ledger,
+        failure,
+        platform,
+        controller,
+        frames: platform.frames,
+        answers: [],
+        calls: [],
+      } as unknown as Context;
       row.breakPort(context);
       await act(async () => {
         context.state = new HomeScreenState(settingsWith(row.settings ?? {}), platform);
@@ -265,8 +730,31 @@ describe.each<Failure>(["refuses", "throws"])("a port that %s", (failure) => {
       await settle();
       row.expectState(context);
       expect(ledger.untaken).toBe(0);
+      // Jest fails a test in which any rejection, the app's own included, goes unhandled; it
+      // hears of one a turn after it was left so.
+      await settle();
+      // The app's key leaves the app only inside the report's request.
+      const written = [...platform.log.lines, ...consoleLines].join("\n");
+      expect(written).not.toContain(APP_KEY);
     },
   );
+});
+
+describe("a launcher that says no app takes a download", () => {
+  it('ends the step with "Could not launch url", unseen, the page as it was', async () => {
+    const platform = fakeAppPlatform();
+    platform.linkLauncher.apps = () => false;
+    const state = new HomeScreenState(settingsWith(), platform);
+    state.initState();
+    const controller = new FakeWebViewController();
+    state.callbacks.onWebViewCreated(controller);
+    state.callbacks.onDownloadStart(controller, "https://www.example.com/price-list.pdf");
+    await settle();
+    await settle();
+    expect(platform.linkLauncher.opened).toEqual(["https://www.example.com/price-list.pdf"]);
+    expect(controller.calls).toEqual([]);
+    expect(state.hasError).toBe(false);
+  });
 });
 
 describe("the asset store", () => {
