@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { PermissionPlatformError } from "../../platform/permissions";
 import type { SystemUi } from "../../platform/system-ui";
@@ -8,6 +8,7 @@ import { RefusalLedger } from "../../platform/testing/refusals";
 import { OnPhone } from "../../platform/testing/phone";
 import { settingsWith } from "../../platform/testing/settings";
 import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
+import { standIn } from "../../platform/testing/webview-standin";
 import { fakeAssets } from "../../platform/testing/fakes";
 import type { SettingKey } from "../../settings";
 import { startUp } from "../../startup";
@@ -739,6 +740,63 @@ describe.each<Failure>(["refuses", "throws"])("a port that %s", (failure) => {
     },
   );
 });
+
+describe.each<Failure>(["refuses", "throws"])(
+  "the network state, asked and refusing",
+  (failure) => {
+    type NetworkBreak = "the first question" | "hearing changes";
+
+    /** The home screen on Android's web view, its page failed for want of a network. */
+    async function offlineHome(broken: NetworkBreak) {
+      const ledger = new RefusalLedger();
+      const platform = fakeAppPlatform();
+      const { network } = platform;
+      network.online = false;
+      if (broken === "the first question") network.isOnline = () => fail(ledger, failure);
+      else
+        network.subscribe = () => {
+          throw new Error("no network listener");
+        };
+      await render(
+        <OnPhone>
+          <HomeScreen settings={settingsWith({ error_message: "Offline" })} platform={platform} />
+        </OnPhone>,
+      );
+      await act(async () => {
+        (screen.getByTestId("webview").props.onError as (e: object) => void)({
+          nativeEvent: { url: "https://www.example.com/", code: -2, description: "offline" },
+        });
+        platform.frames.draw();
+        await settle();
+      });
+      expect(screen.getByText("Offline")).toBeOnTheScreen();
+      return { ledger, platform, network };
+    }
+
+    it("the first question: a return heard later still retries", async () => {
+      const { ledger, platform, network } = await offlineHome("the first question");
+      await act(async () => {
+        network.report(false);
+        network.report(true);
+        platform.frames.draw();
+      });
+      expect(standIn.handle?.reload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText("Offline")).toBeNull();
+      expect(ledger.untaken).toBe(0);
+    });
+
+    it("hearing changes: the screen stays, and its retry button still works", async () => {
+      const { platform } = await offlineHome("hearing changes");
+      expect(screen.queryByTestId("screen-failed")).toBeNull();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId("retry"));
+        platform.frames.draw();
+      });
+      expect(standIn.handle?.reload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText("Offline")).toBeNull();
+    });
+  },
+);
 
 describe("a launcher that says no app takes a download", () => {
   it('ends the step with "Could not launch url", unseen, the page as it was', async () => {
