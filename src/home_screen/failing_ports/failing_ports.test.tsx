@@ -15,6 +15,7 @@ import { startUp } from "../../startup";
 import { HomeScreen } from "../home_screen";
 import { HomeScreenState } from "../home_screen_state";
 import { BLOB_HANDLER_NAME } from "../downloads/blob_handler";
+import { BLOB_SCRIPT_ASSET } from "../downloads/download_start";
 import { BridgeHost } from "../page_bridge/bridge_host";
 import { encodePageMessage } from "../page_bridge/messages";
 import { connectPermissionRequests } from "../permissions/permission_bridge";
@@ -474,6 +475,21 @@ const rows: Row[] = [
     },
   },
   {
+    name: "pop-up port, closing a window its page closed",
+    settings: { allow_opening_popup_window: "1" },
+    breakPort: (context) => breakVoidOperation(context, context.platform.popups, "close"),
+    drive: ({ state, controller, platform, answers }) => {
+      const request = { url: "https://www.example.com/window", windowId: 7 };
+      answers.push(state.callbacks.onCreateWindow(controller, request));
+      platform.popups.open[0]?.onCloseWindow();
+    },
+    expectState: ({ answers, calls, controller }) => {
+      expect(answers).toEqual([true]);
+      expect(calls).toEqual(["failed close"]);
+      expect(controller.calls).toEqual([]);
+    },
+  },
+  {
     name: "app links, the link that started the app",
     settings: { module_status_deeplink: "1" },
     breakPort: (context) => {
@@ -639,6 +655,42 @@ const rows: Row[] = [
       expect(context.calls).toEqual(["failed script"]);
       expect(context.controller.calls).toEqual([]);
       onlyTheEarlierFile(context);
+    },
+  },
+  {
+    name: "web view evaluate, the script that reads a blob in the page",
+    settings: { allow_in_app_file_downloading: "1" },
+    breakPort: (context) => {
+      breakController(context, ["evaluateJavascript"]);
+      context.platform.assets = fakeAssets(
+        {},
+        { [BLOB_SCRIPT_ASSET]: "read(blobUrlPlaceholder);" },
+      );
+      savedEarlier(context);
+    },
+    drive: ({ state, controller }) => {
+      state.callbacks.onDownloadStart(controller, "blob:https://www.example.com/4f1c");
+    },
+    // The page never sends the blob: nothing is saved and nothing shows.
+    expectState: (context) => {
+      expect(context.controller.calls).toEqual(["failed evaluateJavascript"]);
+      expect(context.platform.files.calls).toEqual([]);
+      expect(context.state.hasError).toBe(false);
+      onlyTheEarlierFile(context);
+    },
+  },
+  {
+    name: "toolkit notice, a page asking for the location while it is switched off",
+    breakPort: (context) => breakVoidOperation(context, context.platform.toolkit, "showNotice"),
+    drive: async (context) => {
+      const ask = pageBridge(context);
+      context.answers.push(await ask(GEOLOCATION_PROMPT_HANDLER, []));
+    },
+    // The page is refused whether or not the notice could show.
+    expectState: ({ answers, calls, platform }) => {
+      expect(answers).toEqual([null]);
+      expect(calls).toEqual(["failed showNotice"]);
+      expect(platform.permissions.requests).toEqual([]);
     },
   },
   {

@@ -42,7 +42,8 @@ function showPopup(context: PopupContext, url: string, windowId: number): void {
     url,
     options: context.options,
     shouldOverrideUrlLoading: (target, load) => handlePopupNavigation(context, target, load),
-    onCloseWindow: () => popups.close(windowId),
+    // Heard from the page's message; a dialog that will not close must not take the view down.
+    onCloseWindow: () => fireAndForget(() => popups.close(windowId)),
   });
 }
 
