@@ -416,6 +416,21 @@ const rows: Row[] = [
     expectState: leftThePage(["failed openExternal", "failed openExternal"], ["cancel"]),
   },
   {
+    name: "link launcher, an intent: link with a fallback address",
+    breakPort: breakLauncher,
+    drive: ({ state, controller, answers }) => {
+      const fallback = encodeURIComponent("https://www.example.com/get-the-app");
+      const intent = `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${fallback};end`;
+      answers.push(state.callbacks.shouldOverrideUrlLoading(controller, intent));
+    },
+    // No app took it, so the page goes where the link said it would without one.
+    expectState: ({ answers, calls, controller }) => {
+      expect(answers).toEqual(["cancel"]);
+      expect(calls).toEqual(["failed openExternal"]);
+      expect(controller.calls).toEqual(["load https://www.example.com/get-the-app"]);
+    },
+  },
+  {
     name: "link launcher, a new window handed to other apps",
     settings: { allow_opening_popup_window: "1", open_external_url_only: "1" },
     breakPort: breakLauncher,
