@@ -156,6 +156,11 @@ function pageBridge({ controller, state }: Context) {
   };
 }
 
+/** The page asks the app through the bridge, and the answer it gets is kept. */
+const pageAsks = (name: string, args: unknown[]) => async (context: Context) => {
+  context.answers.push(await pageBridge(context)(name, args));
+};
+
 /** The page posts a blob to "blobToBase64Handler", as the app's script does once it has read it. */
 function sendBlob({ controller }: Context, data = "aGVsbG8=", mimeType = "text/plain") {
   controller.handlers.get(BLOB_HANDLER_NAME)!([data, mimeType], MAIN_FRAME);
@@ -178,7 +183,6 @@ const onlyTheEarlierFile = ({ platform }: Context) => {
 };
 
 const APP_KEY = "k3y0a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6q7r8";
-const REPORT_SETTINGS = { app_key: APP_KEY };
 
 /** A build that reports, long after its last report, with a token stored from before. */
 function reportDue({ platform }: Context) {
@@ -187,18 +191,6 @@ function reportDue({ platform }: Context) {
   platform.preferences.entries.set("api_last_load_time", "1");
   platform.clock.advance(REPORT_INTERVAL_MS + 10);
 }
-
-const runReport = async ({ platform }: Context) => {
-  platform.clock.advance(REPORT_DELAY_MS);
-  await settle();
-};
-
-const storedNothing = ({ platform }: Context) => {
-  expect(Object.fromEntries(platform.preferences.entries)).toEqual({
-    firebase_token: "older-token",
-    api_last_load_time: "1",
-  });
-};
 
 const pressBack = async (context: Context) => {
   context.state.onBackPress();
@@ -540,10 +532,7 @@ const rows: Row[] = [
   {
     name: "permission service, a page asking for the camera and microphone",
     breakPort: breakPermissions,
-    drive: async (context) => {
-      const ask = pageBridge(context);
-      context.answers.push(await ask(PERMISSION_REQUEST_HANDLER, [[VIDEO_CAPTURE, AUDIO_CAPTURE]]));
-    },
+    drive: pageAsks(PERMISSION_REQUEST_HANDLER, [[VIDEO_CAPTURE, AUDIO_CAPTURE]]),
     // No decision: the page is refused, and only a switch that is off has a notice.
     expectState: ({ answers, calls, platform }) => {
       expect(answers).toEqual([null]);
@@ -555,10 +544,7 @@ const rows: Row[] = [
     name: "permission service, a page asking for the camera while it is switched off",
     settings: { allow_in_app_camera_access: "0", allow_in_app_microphone_access: "1" },
     breakPort: breakPermissions,
-    drive: async (context) => {
-      const ask = pageBridge(context);
-      context.answers.push(await ask(PERMISSION_REQUEST_HANDLER, [[VIDEO_CAPTURE, AUDIO_CAPTURE]]));
-    },
+    drive: pageAsks(PERMISSION_REQUEST_HANDLER, [[VIDEO_CAPTURE, AUDIO_CAPTURE]]),
     expectState: ({ answers, calls, platform }) => {
       expect(answers).toEqual([{ grant: false }]);
       expect(calls).toEqual([]);
@@ -571,10 +557,7 @@ const rows: Row[] = [
     name: "permission service, a page asking for the location",
     settings: { allow_in_app_location_access: "1" },
     breakPort: breakPermissions,
-    drive: async (context) => {
-      const ask = pageBridge(context);
-      context.answers.push(await ask(GEOLOCATION_PROMPT_HANDLER, []));
-    },
+    drive: pageAsks(GEOLOCATION_PROMPT_HANDLER, []),
     expectState: ({ answers, calls, platform }) => {
       expect(answers).toEqual([null]);
       expect(calls).toEqual(["failed request"]);
@@ -597,44 +580,26 @@ const rows: Row[] = [
       onlyTheEarlierFile(context);
     },
   },
-  {
-    name: "directory picker, asked whether it can pick",
+  ...(
+    [
+      ["directory picker, asked whether it can pick, for a blob download", "canPickDirectory"],
+      ["directory picker, picking a directory for a blob download", "pickDirectory"],
+      ["file saver, saving a blob download", "saveFile"],
+    ] as const
+  ).map(([name, operation]): Row => ({
+    name: `${name} of a blob download`,
     breakPort: (context) => {
-      breakOperations(context, context.platform.files, ["canPickDirectory"]);
+      breakOperations(context, context.platform.files, [operation]);
       savedEarlier(context);
     },
     drive: sendBlob,
-    // A picker that cannot answer is no unsupported picker: the step ends without the log line.
+    // A picker that cannot answer is no unsupported one: the step ends without the log line.
     expectState: (context) => {
-      expect(context.calls).toEqual(["failed canPickDirectory"]);
+      expect(context.calls).toEqual([`failed ${operation}`]);
       expect(context.platform.log.lines).toEqual([]);
       onlyTheEarlierFile(context);
     },
-  },
-  {
-    name: "directory picker, picking the directory",
-    breakPort: (context) => {
-      breakOperations(context, context.platform.files, ["pickDirectory"]);
-      savedEarlier(context);
-    },
-    drive: sendBlob,
-    expectState: (context) => {
-      expect(context.calls).toEqual(["failed pickDirectory"]);
-      onlyTheEarlierFile(context);
-    },
-  },
-  {
-    name: "file saver, saving the blob",
-    breakPort: (context) => {
-      breakOperations(context, context.platform.files, ["saveFile"]);
-      savedEarlier(context);
-    },
-    drive: sendBlob,
-    expectState: (context) => {
-      expect(context.calls).toEqual(["failed saveFile"]);
-      onlyTheEarlierFile(context);
-    },
-  },
+  })),
   {
     name: "dev log, the line for a phone that cannot pick directories",
     breakPort: (context) => {
@@ -697,10 +662,7 @@ const rows: Row[] = [
   {
     name: "toolkit notice, a page asking for the location while it is switched off",
     breakPort: (context) => breakVoidOperation(context, context.platform.toolkit, "showNotice"),
-    drive: async (context) => {
-      const ask = pageBridge(context);
-      context.answers.push(await ask(GEOLOCATION_PROMPT_HANDLER, []));
-    },
+    drive: pageAsks(GEOLOCATION_PROMPT_HANDLER, []),
     // The page is refused whether or not the notice could show.
     expectState: ({ answers, calls, platform }) => {
       expect(answers).toEqual([null]);
@@ -708,51 +670,57 @@ const rows: Row[] = [
       expect(platform.permissions.requests).toEqual([]);
     },
   },
-  {
-    name: "HTTP client, the push-token report",
-    settings: REPORT_SETTINGS,
+  // A failed report stores nothing, so the next start reports again.
+  ...(
+    [
+      [
+        "HTTP client, the push-token report",
+        // The client's error quotes the address, and with it the key.
+        ({ ledger, failure, platform }) => {
+          const error = new Error(
+            `GET https://service.example.com/api/app_load.php?key=${APP_KEY}`,
+          );
+          platform.http.answer = () => fail(ledger, failure, error);
+        },
+        [],
+        1,
+      ],
+      [
+        // Without the throttle's entries nothing goes out.
+        "preference store, reading the report's entries",
+        (context) =>
+          breakOperations(context, context.platform.preferences, ["getString", "getInt"]),
+        ["failed getString"],
+        0,
+      ],
+      [
+        "preference store, storing a report that went out",
+        (context) =>
+          breakOperations(context, context.platform.preferences, ["setString", "setInt"]),
+        ["failed setString"],
+        1,
+      ],
+    ] satisfies [string, (context: Context) => void, string[], number][]
+  ).map(([name, breakReportPort, failedCalls, requests]): Row => ({
+    name,
+    settings: { app_key: APP_KEY },
     breakPort: (context) => {
       reportDue(context);
-      // The client's error quotes the address, and with it the key.
-      const error = new Error(`GET https://service.example.com/api/app_load.php?key=${APP_KEY}`);
-      breakOperations(context, context.platform.http, ["get"], { error });
+      breakReportPort(context);
     },
-    drive: runReport,
-    expectState: (context) => {
-      expect(context.calls).toEqual(["failed get"]);
-      storedNothing(context);
+    drive: async ({ platform }) => {
+      platform.clock.advance(REPORT_DELAY_MS);
+      await settle();
     },
-  },
-  {
-    name: "preference store, reading the report's entries",
-    settings: REPORT_SETTINGS,
-    breakPort: (context) => {
-      reportDue(context);
-      breakOperations(context, context.platform.preferences, ["getString", "getInt"]);
+    expectState: ({ calls, platform }) => {
+      expect(calls).toEqual(failedCalls);
+      expect(platform.http.requests).toHaveLength(requests);
+      expect(Object.fromEntries(platform.preferences.entries)).toEqual({
+        firebase_token: "older-token",
+        api_last_load_time: "1",
+      });
     },
-    drive: runReport,
-    // Without the throttle's entries nothing goes out.
-    expectState: (context) => {
-      expect(context.calls).toEqual(["failed getString"]);
-      expect(context.platform.http.requests).toEqual([]);
-      storedNothing(context);
-    },
-  },
-  {
-    name: "preference store, storing a report that went out",
-    settings: REPORT_SETTINGS,
-    breakPort: (context) => {
-      reportDue(context);
-      breakOperations(context, context.platform.preferences, ["setString", "setInt"]);
-    },
-    drive: runReport,
-    // The time is not stored, so the next start reports again.
-    expectState: (context) => {
-      expect(context.calls).toEqual(["failed setString"]);
-      expect(context.platform.http.requests).toHaveLength(1);
-      storedNothing(context);
-    },
-  },
+  })),
 ];
 
 /** Every line written to the console while a test runs. */
