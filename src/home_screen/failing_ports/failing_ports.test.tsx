@@ -141,9 +141,8 @@ function pageBridge({ controller, state }: Context) {
   let made = 0;
   return async (name: string, args: unknown[]): Promise<unknown> => {
     const id = `call.${++made}`;
-    const message = { type: "call", origin: MAIN_FRAME.origin, id, name, args };
     const [data] = encodePageMessage(
-      { ...message, type: "call", token: MAIN_FRAME_TOKEN },
+      { type: "call", origin: MAIN_FRAME.origin, id, name, args, token: MAIN_FRAME_TOKEN },
       { chunkSize: 1 << 20 },
     );
     bridge.receive(data!, "https://www.example.com/");
