@@ -4,6 +4,8 @@ import { fileSaver } from "./files.expo";
 // gives "name (1)", and a document opened for writing keeps its old bytes past what is written.
 const mockTree = new Map<string, Map<string, Uint8Array>>();
 let mockPick: () => Promise<{ uri: string }> = async () => ({ uri: "content://tree/Download" });
+// Writes after this many pieces fail, as a full disk or a revoked grant would.
+let mockWritesLeft = Infinity;
 
 jest.mock("expo-file-system", () => {
   class File {
@@ -21,6 +23,7 @@ jest.mock("expo-file-system", () => {
       let offset = 0;
       return {
         writeBytes: async (bytes: Uint8Array) => {
+          if (mockWritesLeft-- <= 0) throw new Error("No space left on device");
           const old = files.get(this.name)!;
           const next = new Uint8Array(Math.max(old.length, offset + bytes.length));
           next.set(old);
@@ -59,6 +62,22 @@ describe("the Android file saver", () => {
   beforeEach(() => {
     mockTree.clear();
     mockTree.set("content://tree/Download", new Map());
+    mockWritesLeft = Infinity;
+  });
+
+  it("leaves no half-written file when a write fails, and the other files as they were", async () => {
+    const files = mockTree.get("content://tree/Download")!;
+    files.set("other.txt", encode("kept"));
+    mockWritesLeft = 1;
+    const saving = fileSaver.saveFile(
+      { uri: "content://tree/Download" },
+      "1700000000000.plain",
+      "text/plain",
+      [encode("hel"), encode("lo")],
+    );
+    await expect(saving).rejects.toThrow("No space left on device");
+    expect([...files.keys()]).toEqual(["other.txt"]);
+    expect(text(files.get("other.txt"))).toBe("kept");
   });
 
   it("replaces a longer file of the same name whole, leaving nothing of the old one", async () => {

@@ -25,11 +25,20 @@ export const fileSaver = {
     for (const entry of directory.list()) {
       if (entry instanceof File && entry.name === name) entry.delete();
     }
-    const handle = directory.createFile(name, mimeType).open(FileMode.WriteOnly);
+    const file = directory.createFile(name, mimeType);
+    const handle = file.open(FileMode.WriteOnly);
     try {
       for (const piece of content) await handle.writeBytes(piece);
-    } finally {
+    } catch (error) {
+      // A half-written file would look like a finished download; it goes, and the failure stays.
       handle.close();
+      try {
+        file.delete();
+      } catch {
+        // The provider keeps it; the save has failed either way.
+      }
+      throw error;
     }
+    handle.close();
   },
 } satisfies FileSaver;

@@ -19,4 +19,16 @@ describe("the link launcher over Linking", () => {
     await expect(linkLauncher.openExternal("zxing://scan/")).resolves.toBe(opened);
     expect(open).toHaveBeenCalledWith("zxing://scan/");
   });
+
+  it("answers in its promise when Linking throws at once, as it does for an empty address", async () => {
+    const invalid = () => {
+      throw new Error("Invalid URL: cannot be empty");
+    };
+    jest.spyOn(Linking, "canOpenURL").mockImplementation(invalid);
+    jest.spyOn(Linking, "openURL").mockImplementation(invalid);
+    const canOpen = linkLauncher.canOpen("");
+    const open = linkLauncher.openExternal("");
+    await expect(canOpen).rejects.toThrow("Invalid URL");
+    await expect(open).resolves.toBe(false);
+  });
 });

@@ -8,10 +8,15 @@ import type { LinkLauncher } from "./link-launcher";
  * takes it, never to an in-app browser, and fails when none does.
  */
 export const linkLauncher = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  openExternal: (url) =>
-    Linking.openURL(url).then(
-      () => true,
-      () => false,
-    ),
+  // Linking throws at once, not in its promise, for an empty address or a missing native module;
+  // the awaits turn that into the answer every caller expects.
+  canOpen: async (url) => await Linking.canOpenURL(url),
+  openExternal: async (url) => {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 } satisfies LinkLauncher;

@@ -20,15 +20,24 @@ export function retryWhenBackOnline(network: NetworkStateSource, screen: Screen)
     online = now;
     if (returned && screen.errorShown()) screen.retry();
   };
-  const unsubscribe = network.subscribe(hear);
-  network.isOnline().then(
-    (now) => {
-      // A report that came meanwhile is newer than this answer.
-      if (!heard) online = now;
-    },
-    () => {
-      // Unknown until the system reports; a report of online then retries nothing.
-    },
-  );
+  let unsubscribe = () => {};
+  try {
+    unsubscribe = network.subscribe(hear);
+  } catch {
+    // Without the system's reports there is nothing to hear; the retry button still works.
+    return unsubscribe;
+  }
+  // Asked inside a promise, so that a question that throws at once is refused like any other.
+  Promise.resolve()
+    .then(() => network.isOnline())
+    .then(
+      (now) => {
+        // A report that came meanwhile is newer than this answer.
+        if (!heard) online = now;
+      },
+      () => {
+        // Unknown until the system reports; a report of online then retries nothing.
+      },
+    );
   return unsubscribe;
 }

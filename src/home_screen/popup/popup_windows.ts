@@ -23,7 +23,12 @@ export function handleCreateWindow(context: PopupContext, request: WindowRequest
   const url = request.url ?? "null";
   const show = (address: string) => showPopup(context, address, request.windowId);
   if (context.mayShow(url)) {
-    show(url);
+    try {
+      show(url);
+    } catch {
+      // A window the app could not show is not its own; the engine's answer must still come.
+      return false;
+    }
     return true;
   }
   afterAnswer(() => handOff(context.launcher, url, (fallback) => follow(context, fallback, show)));
@@ -37,7 +42,8 @@ function showPopup(context: PopupContext, url: string, windowId: number): void {
     url,
     options: context.options,
     shouldOverrideUrlLoading: (target, load) => handlePopupNavigation(context, target, load),
-    onCloseWindow: () => popups.close(windowId),
+    // Heard from the page's message; a dialog that will not close must not take the view down.
+    onCloseWindow: () => fireAndForget(() => popups.close(windowId)),
   });
 }
 

@@ -5,7 +5,7 @@
 export class RefusalLedger {
   private readonly made: { taken: boolean }[] = [];
 
-  refusal(): Promise<never> {
+  refusal(error: Error = new Error("refused by the platform")): Promise<never> {
     const record = { taken: false };
     this.made.push(record);
     class Watched<T> extends Promise<T> {
@@ -17,7 +17,7 @@ export class RefusalLedger {
         return super.then(onFulfilled, onRejected);
       }
     }
-    return new Watched<never>((_, reject) => reject(new Error("refused by the platform")));
+    return new Watched<never>((_, reject) => reject(error));
   }
 
   get untaken(): number {
