@@ -19,6 +19,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
     browserName: "chromium",
+    // A phone's screen: the app and its screenshots are seen at the size its users see.
+    viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -52,7 +52,6 @@ async function restingLeft(element: Locator) {
 
 test.describe("the native chrome in the web build", () => {
   test.beforeEach(async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 800 });
     await page.goto(APP);
     await expect(page.frameLocator('[data-testid="webview"]').locator("#title")).toHaveText(
       "Test site home",

@@ -9,7 +9,6 @@ const DEMO = `http://127.0.0.1:${DEMO_PORT}/`;
 test("the demo copy shows its chrome around the demo site, with the page scripts in it", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 800 });
   // Nothing outside loopback: the demo must work offline.
   await page.route(
     (url) => url.hostname !== "127.0.0.1",
@@ -31,6 +30,8 @@ test("the demo copy shows its chrome around the demo site, with the page scripts
   );
   await expect(page.getByTestId("app-bar-title")).toContainText("Corner Bakery");
   await expect(page.getByTestId("bottom-nav-item")).toHaveCount(3);
+  mkdirSync("e2e/screenshots", { recursive: true });
+  await page.screenshot({ path: "e2e/screenshots/demo-home.png" });
 
   await page.getByTestId("app-bar-menu").click();
   await expect(page.getByTestId("drawer-header")).toBeInViewport();
@@ -44,6 +45,7 @@ test("the demo copy shows its chrome around the demo site, with the page scripts
   await expect(site.locator("#title")).toHaveText("Find us");
   await expect(page.getByTestId("app-bar-title")).toContainText("Find us");
   await expect(site.locator("#app-note")).toHaveCount(1);
-  mkdirSync("e2e/screenshots", { recursive: true });
+  // The picture waits until the drawer has slid out of sight.
+  await expect(page.getByTestId("drawer-header")).not.toBeInViewport();
   await page.screenshot({ path: "e2e/screenshots/demo.png" });
 });

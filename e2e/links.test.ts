@@ -100,6 +100,14 @@ test.describe("links and pop-ups in the web build", () => {
     await expect(page.frameLocator('[data-testid="popup-webview"]').locator("#title")).toHaveText(
       "A pop-up window",
     );
+    // Inset by 20 on every side of the screen (the web build has no system bars).
+    const { width, height } = page.viewportSize()!;
+    expect(await page.getByTestId("popup-webview").boundingBox()).toEqual({
+      x: 20,
+      y: 20,
+      width: width - 40,
+      height: height - 40,
+    });
     mkdirSync("e2e/screenshots", { recursive: true });
     await page.screenshot({ path: "e2e/screenshots/popup-open.png" });
     await page.mouse.click(5, 5);

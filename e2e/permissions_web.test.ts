@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
 
 import { E2E_PORT } from "../playwright.config";
 import { chromiumPath } from "./chromium";
@@ -39,6 +40,11 @@ test.describe("page permissions in the web build", () => {
     await expect(notice).toBeVisible();
     const box = (await notice.boundingBox())!;
     expect(box.y).toBeGreaterThan(page.viewportSize()!.height / 2);
+    // Over the page, above the bottom bar: the bar's items stay in sight.
+    const bar = (await page.getByTestId("bottom-nav").boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    mkdirSync("e2e/screenshots", { recursive: true });
+    await page.screenshot({ path: "e2e/screenshots/permission-notice.png" });
   });
 
   test("a camera request goes on to the browser, which gives the stream", async ({ page }) => {

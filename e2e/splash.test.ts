@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { mkdirSync } from "node:fs";
 
 import { DEMO_PORT } from "../playwright.config";
 
@@ -23,6 +24,8 @@ test("the splash shows its colour and logo, then the home route replaces it", as
   expect(logoBox?.width).toBe(96);
   expect(logoBox!.x + logoBox!.width / 2).toBeCloseTo(viewport.width / 2, 0);
   expect(logoBox!.y + logoBox!.height / 2).toBeCloseTo(viewport.height / 2, 0);
+  mkdirSync("e2e/screenshots", { recursive: true });
+  await page.screenshot({ path: "e2e/screenshots/splash.png" });
 
   await expect(page.getByTestId("home")).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);

@@ -2,11 +2,13 @@ import { useSyncExternalStore } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { Button, Dialog, Portal, Snackbar, Text } from "react-native-paper";
 
+import { noticeLift } from "./home_screen/notice_lift";
 import { toolkitStore } from "./platform/toolkit.expo";
 
 /** Renders the dialog and the notice that logic asked the toolkit for. */
 export function ToolkitHost() {
   const { dialog, notice } = useSyncExternalStore(toolkitStore.subscribe, toolkitStore.scene);
+  const lift = useSyncExternalStore(noticeLift.subscribe, noticeLift.get);
   return (
     <Portal>
       {dialog ? (
@@ -31,6 +33,8 @@ export function ToolkitHost() {
           key={notice.id}
           visible
           duration={notice.durationMs}
+          // Above the bottom bar, when there is one; the notice keeps clear of the system's bar.
+          wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
           onDismiss={() => toolkitStore.dismissNotice(notice.id)}
         >
           {notice.text}

@@ -1,10 +1,11 @@
-import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { memo, useEffect } from "react";
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { cssColor } from "../functions";
 import type { BottomNavDescription, BottomNavItem } from "./bottom_nav";
 import { Icon } from "./icon";
+import { noticeLift } from "./notice_lift";
 
 function Item({
   item,
@@ -48,10 +49,14 @@ export const BottomNavView = memo(function BottomNavView({
 }) {
   // The bar covers the bottom edge, so it keeps its items clear of the system navigation bar.
   const { bottom } = useSafeAreaInsets();
+  useEffect(() => () => noticeLift.set(0), []);
+  const liftNotices = (event: LayoutChangeEvent) =>
+    noticeLift.set(Math.max(0, event.nativeEvent.layout.height - bottom));
   return (
     <View
       testID="bottom-nav"
       accessibilityRole="tablist"
+      onLayout={liftNotices}
       style={[
         styles.bar,
         { paddingBottom: bottom, backgroundColor: cssColor(description.backgroundColor) },

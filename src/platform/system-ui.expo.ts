@@ -4,27 +4,14 @@ import { StatusBar } from "expo-status-bar";
 import { BackHandler, Platform } from "react-native";
 
 import type { ColorInt } from "../functions";
+import { createValueStore } from "../value_store";
 import type { SystemUi } from "./system-ui";
 
 /**
  * Android 15 and later draw every app edge to edge and ignore a status bar colour, so the app
  * paints the colour itself behind the bar; this store tells the painter which colour to use.
  */
-export const statusBarColor = (() => {
-  let color: ColorInt | undefined;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => color,
-    set(next: ColorInt) {
-      color = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-})();
+export const statusBarColor = createValueStore<ColorInt | undefined>(undefined);
 
 export const systemUi = {
   async setStatusBarStyle({ color, iconBrightness }) {

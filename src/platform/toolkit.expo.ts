@@ -1,3 +1,4 @@
+import { createValueStore } from "../value_store";
 import type { DrawerControl, Toolkit } from "./toolkit";
 
 type Dialog = Parameters<Toolkit["confirm"]>[0];
@@ -61,21 +62,12 @@ function createToolkitStore() {
 
 /** Opening and closing slide the drawer view only; the home screen is not rebuilt for it. */
 function createDrawerStore() {
-  let open = false;
-  const listeners = new Set<() => void>();
-  const set = (next: boolean) => {
-    if (open === next) return;
-    open = next;
-    listeners.forEach((listener) => listener());
-  };
+  const open = createValueStore(false);
   return {
-    open: () => set(true),
-    close: () => set(false),
-    isOpen: () => open,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    open: () => open.set(true),
+    close: () => open.set(false),
+    isOpen: open.get,
+    subscribe: open.subscribe,
   } satisfies DrawerControl;
 }
 

@@ -18,10 +18,9 @@ import type {
 import { timers } from "../../platform/clock.expo";
 import type { PullToRefreshView, WebViewDescription } from "../../platform/web-engine";
 import { blobCaptureScript } from "../downloads/blob_capture_script";
-import { listenForDownloads } from "../downloads/download_reports";
 import { BridgeHost } from "../page_bridge/bridge_host";
-import { connectPermissionRequests } from "../permissions/permission_bridge";
 import { permissionPageScript } from "../permissions/permission_page_script";
+import { connectEngine } from "./connect_engine";
 import { NativeWebViewController } from "./native_controller";
 import { webViewProps } from "./web_view_props";
 
@@ -45,14 +44,7 @@ export const EngineWebView = memo(
     const [incarnation, setIncarnation] = useState({ key: 0, url: first.initialUrl });
     const lastUrl = useRef(first.initialUrl);
 
-    useEffect(() => {
-      connectPermissionRequests(bridge, controller, callbacks);
-      if (first.options.useOnDownloadStart) {
-        listenForDownloads(bridge, (url) => callbacks.onDownloadStart(controller, url));
-      }
-      callbacks.onWebViewCreated(controller);
-      return () => bridge.close();
-    }, [bridge, callbacks, controller, first]);
+    useEffect(() => connectEngine(bridge, controller, first), [bridge, controller, first]);
 
     // A fresh source object only when the view itself is fresh: nothing else may look like a load.
     const source = useMemo(() => ({ uri: incarnation.url }), [incarnation]);

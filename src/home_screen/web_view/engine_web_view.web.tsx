@@ -7,10 +7,9 @@ import type {
 } from "../../platform/web-engine";
 import { catchFrameLinks } from "../links/frame_links";
 import { blobCaptureScript } from "../downloads/blob_capture_script";
-import { listenForDownloads } from "../downloads/download_reports";
 import { BridgeHost } from "../page_bridge/bridge_host";
-import { connectPermissionRequests } from "../permissions/permission_bridge";
 import { permissionPageScript } from "../permissions/permission_page_script";
+import { connectEngine } from "./connect_engine";
 import { sameOriginWindow } from "./same_origin";
 import { watchFrameHistory } from "./frame_history";
 
@@ -87,14 +86,7 @@ export const EngineWebView = memo(
     const [engine] = useState(createEngine);
     const { bridge, controller } = engine;
 
-    useEffect(() => {
-      connectPermissionRequests(bridge, controller, callbacks);
-      if (first.options.useOnDownloadStart) {
-        listenForDownloads(bridge, (url) => callbacks.onDownloadStart(controller, url));
-      }
-      callbacks.onWebViewCreated(controller);
-      return () => bridge.close();
-    }, [bridge, callbacks, controller, first]);
+    useEffect(() => connectEngine(bridge, controller, first), [bridge, controller, first]);
 
     const onLoad = () => {
       const frame = engine.element();
