@@ -2,11 +2,58 @@
 // the address, as a quoted string, in place of blobUrlPlaceholder below. The script reads the
 // blob (kept by the page-side download script even when the page has revoked its address) and
 // hands its bytes to the app as base64 text, with its MIME type, through "blobToBase64Handler".
+// The blob is read and encoded in slices by the browser's own encoder, and the slices' texts go
+// to the bridge as pieces, so the page never holds the whole text in one string.
 (function (url) {
   "use strict";
   var bridge = window.__siteshellBridge;
   var blobs = window.__siteshellBlobs;
   if (!bridge || typeof bridge.callHandler !== "function") return;
+  // A multiple of 3 bytes, so that only the last slice's text has padding.
+  var SLICE_BYTES = 3 * 1024 * 1024;
+  var toBase64 = Uint8Array.prototype.toBase64;
+
+  function dataUrlText(slice) {
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onload = function () {
+        // "data:<type>;base64,<data>"; an empty slice gives "data:" alone.
+        var dataUrl = String(reader.result);
+        var comma = dataUrl.indexOf(",");
+        resolve(comma < 0 ? "" : dataUrl.slice(comma + 1));
+      };
+      reader.onerror = function () {
+        reject(reader.error);
+      };
+      reader.readAsDataURL(slice);
+    });
+  }
+
+  function sliceText(slice) {
+    if (typeof toBase64 !== "function") return dataUrlText(slice);
+    return slice.arrayBuffer().then(function (buffer) {
+      return toBase64.call(new Uint8Array(buffer));
+    });
+  }
+
+  function encode(blob) {
+    var texts = [];
+    var count = Math.ceil(blob.size / SLICE_BYTES);
+    var read = function (index) {
+      return sliceText(blob.slice(index * SLICE_BYTES, (index + 1) * SLICE_BYTES));
+    };
+    // The next slice is read while this one is encoded.
+    var step = function (index, reading) {
+      if (index >= count) return Promise.resolve(texts);
+      var next = index + 1 < count ? read(index + 1) : null;
+      return reading.then(function (text) {
+        texts.push(text);
+        return step(index + 1, next);
+      });
+    };
+    return count === 0 ? Promise.resolve(texts) : step(0, read(0));
+  }
+
   var reading = blobs
     ? blobs.read(url)
     : fetch(url).then(function (response) {
@@ -14,19 +61,8 @@
       });
   reading
     .then(function (blob) {
-      return new Promise(function (resolve, reject) {
-        var reader = new FileReader();
-        reader.onload = function () {
-          resolve(String(reader.result));
-        };
-        reader.onerror = function () {
-          reject(reader.error);
-        };
-        reader.readAsDataURL(blob);
-      }).then(function (dataUrl) {
-        // "data:<type>;base64,<data>"; an empty blob gives "data:" alone.
-        var comma = dataUrl.indexOf(",");
-        var data = comma < 0 ? "" : dataUrl.slice(comma + 1);
+      return encode(blob).then(function (texts) {
+        var data = typeof bridge.pieces === "function" ? bridge.pieces(texts) : texts.join("");
         // A blob made without a type is still a file: save it as bytes of unknown kind.
         return bridge.callHandler(
           "blobToBase64Handler",

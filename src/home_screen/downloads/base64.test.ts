@@ -1,7 +1,14 @@
 import { base64DecodedLength, base64Pieces } from "./base64";
 
-const decode = (text: string, pieceBytes?: number) =>
+const decode = (text: string | readonly string[], pieceBytes?: number) =>
   Buffer.concat([...base64Pieces(text, pieceBytes)]);
+
+/** The text cut at every `step` characters, starting `offset` in. */
+const cut = (text: string, step: number, offset = 0) => {
+  const pieces = [text.slice(0, offset)];
+  for (let at = offset; at < text.length; at += step) pieces.push(text.slice(at, at + step));
+  return pieces;
+};
 
 describe.each([
   ["own decoder", undefined],
@@ -25,6 +32,35 @@ describe.each([
       }
     }
     expect(decode(bytes.toString("base64")).equals(bytes)).toBe(true);
+  });
+
+  it("decodes a text given in pieces cut anywhere, even inside the padding, as the whole", () => {
+    const bytes = Buffer.from(Array.from({ length: 100 }, (_, i) => (i * 89 + 5) % 256));
+    for (const length of [0, 1, 2, 3, 31, 32, 100]) {
+      const sample = bytes.subarray(0, length);
+      const text = sample.toString("base64");
+      for (const [step, offset] of [
+        [1, 0],
+        [2, 1],
+        [3, 0],
+        [4, 0],
+        [5, 3],
+        [7, 2],
+        [64, 0],
+      ]) {
+        for (const pieceBytes of [1, 6, 300]) {
+          const pieces = [...cut(text, step!, offset), ""];
+          expect(decode(pieces, pieceBytes).equals(sample)).toBe(true);
+        }
+      }
+    }
+  });
+
+  it("refuses a text in pieces that is not base64 once joined", () => {
+    expect(() => base64Pieces(["aGVs", "bG8"])).toThrow("Not base64");
+    expect(() => base64Pieces(["aG=", "=sbG8="])).toThrow("Not base64");
+    expect(() => base64Pieces(["aGVsb", "==", "="])).toThrow("Not base64");
+    expect(() => base64Pieces(["aGVs", "*G8="])).toThrow("a stray character at 4");
   });
 
   it("leaves line feeds out wherever they stand, also across pieces", () => {

@@ -7,7 +7,8 @@
  * - `window.siteshell.callHandler(name, ...args)`: calls a named app handler with JSON values and
  *   resolves with its JSON answer;
  * - the internal object under BRIDGE_GLOBAL, which the app's injected scripts call to evaluate
- *   a script, to deliver handler answers and to call handlers themselves;
+ *   a script, to deliver handler answers and to call handlers themselves (`pieces(list)` makes a
+ *   text argument of pieces that are never joined in the page);
  * - reports of whether the page is scrolled to its top, for pull-to-refresh.
  *
  * Every message to the app is a JSON object that starts with MESSAGE_MARK and carries the sender's
@@ -194,20 +195,79 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     call.reject(new ErrorCtor(StringCtor(message)));
   }
 
+  // A long text argument goes as chunks of its own, its text raw after a line feed that ends
+  // their JSON header, so it is never escaped or parsed whole; the call holds null in its place.
+  function TextPieces(list) {
+    this.list = list;
+  }
+  var textPiecesPrototype = TextPieces.prototype;
+
+  function pieces(list) {
+    var copy = [];
+    for (var index = 0; index < list.length; index += 1) copy[index] = StringCtor(list[index]);
+    return freeze(new TextPieces(freeze(copy)));
+  }
+
+  function longText(value) {
+    if (typeof value === "string") return value.length > chunkSize ? [value] : null;
+    if (value === null || typeof value !== "object") return null;
+    return getPrototypeOf(value) === textPiecesPrototype ? value.list : null;
+  }
+
+  function sendText(id, origin, arg, list) {
+    var parts = [];
+    for (var at = 0; at < list.length; at += 1) {
+      var split = splitText(list[at]);
+      for (var index = 0; index < split.length; index += 1) parts[parts.length] = split[index];
+    }
+    if (parts.length === 0) parts[0] = "";
+    for (var part = 0; part < parts.length; part += 1) {
+      var header = stringify({
+        siteshell: 1,
+        type: "chunk",
+        origin: origin,
+        id: id,
+        arg: arg,
+        index: part,
+        count: parts.length,
+      });
+      if (!post(header + "\n" + parts[part])) return false;
+    }
+    return true;
+  }
+
   function call(name, args) {
     return new PromiseCtor(function (resolve, reject) {
       var id = nextId();
-      var text = stringify({
+      var origin = currentOrigin();
+      var values = [];
+      var texts = [];
+      var lists = [];
+      for (var index = 0; index < args.length; index += 1) {
+        var list = longText(args[index]);
+        values[index] = list ? null : args[index];
+        if (list) {
+          texts[texts.length] = index;
+          lists[lists.length] = list;
+        }
+      }
+      var message = {
         siteshell: 1,
         type: "call",
-        origin: currentOrigin(),
+        origin: origin,
         id: id,
         name: StringCtor(name),
-        args: args,
+        args: values,
         token: config.token,
-      });
+      };
+      if (texts.length > 0) message.texts = texts;
+      var text = stringify(message);
       pendingCalls[id] = { resolve: resolve, reject: reject };
-      if (!send(text)) {
+      var sent = true;
+      for (var place = 0; sent && place < texts.length; place += 1) {
+        sent = sendText(id, origin, texts[place], lists[place]);
+      }
+      if (!sent || !send(text)) {
         delete pendingCalls[id];
         resolve(null);
       }
@@ -220,7 +280,14 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     return call(name, args);
   }
 
-  var bridge = freeze({ evaluate: evaluate, answer: answer, fail: fail, call: call, callHandler: callHandler });
+  var bridge = freeze({
+    evaluate: evaluate,
+    answer: answer,
+    fail: fail,
+    call: call,
+    callHandler: callHandler,
+    pieces: pieces,
+  });
   try {
     defineProperty(window, KEY, { value: bridge });
   } catch (error) {
