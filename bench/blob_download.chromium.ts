@@ -66,7 +66,11 @@ function countingSaver() {
 test("100 MB blob: page to file saver, against a raw read", async ({ page }) => {
   const sampler = startMemorySampler();
   const site = await startSite({ "/": { body: "<!doctype html><title>bench</title>" } });
-  const { host } = await connectBridge(page, { pageExtensions: [blobCaptureScript] });
+  // The app keeps no message text once read; neither does this wiring here.
+  const { host } = await connectBridge(page, {
+    pageExtensions: [blobCaptureScript],
+    keepMessages: false,
+  });
   const files = countingSaver();
   const controller = { evaluateJavascript: (source: string) => host.evaluate(source) };
   const asset = readFileSync(join(__dirname, "..", "assets", "base64.js"), "utf8");

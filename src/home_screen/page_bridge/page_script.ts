@@ -240,10 +240,11 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     return new PromiseCtor(function (resolve, reject) {
       var id = nextId();
       var origin = currentOrigin();
-      var values = [];
+      // Anything but a list goes as it is, for the app to refuse.
+      var values = isArray(args) ? [] : args;
       var texts = [];
       var lists = [];
-      for (var index = 0; index < args.length; index += 1) {
+      for (var index = 0; values !== args && index < args.length; index += 1) {
         var list = longText(args[index]);
         values[index] = list ? null : args[index];
         if (list) {

@@ -5,7 +5,11 @@ import type { CallMessage } from "./messages";
  * handler that reads it piece by piece never needs the whole text in one string.
  */
 export class PiecedText {
-  constructor(readonly pieces: readonly string[]) {}
+  readonly pieces: readonly string[];
+
+  constructor(pieces: readonly string[]) {
+    this.pieces = pieces;
+  }
 
   get length(): number {
     let length = 0;
