@@ -9,8 +9,9 @@
   var bridge = window.__siteshellBridge;
   var blobs = window.__siteshellBlobs;
   if (!bridge || typeof bridge.callHandler !== "function") return;
-  // A multiple of 3 bytes, so that only the last slice's text has padding.
-  var SLICE_BYTES = 3 * 1024 * 1024;
+  // A multiple of 3 bytes, so that only the last slice's text has padding; large, since every
+  // read of a blob costs a round trip to the browser, and small beside a big blob.
+  var SLICE_BYTES = 12 * 1024 * 1024;
   var toBase64 = Uint8Array.prototype.toBase64;
 
   function dataUrlText(slice) {

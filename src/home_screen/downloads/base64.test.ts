@@ -10,16 +10,21 @@ const cut = (text: string, step: number, offset = 0) => {
   return pieces;
 };
 
+const nativeAtob = globalThis.atob;
+
 describe.each([
-  ["own decoder", undefined],
-  ["engine's decoder", (text: string) => new Uint8Array(Buffer.from(text, "base64"))],
-])("base64Pieces with the %s", (_, fromBase64) => {
+  ["own decoder and checks", undefined, false],
+  ["own decoder", undefined, true],
+  ["engine's decoder", (text: string) => new Uint8Array(Buffer.from(text, "base64")), true],
+])("base64Pieces with the %s", (_, fromBase64, withAtob) => {
   beforeAll(() => {
     if (fromBase64)
       Object.defineProperty(Uint8Array, "fromBase64", { value: fromBase64, configurable: true });
+    if (!withAtob) delete (globalThis as { atob?: unknown }).atob;
   });
   afterAll(() => {
     delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
+    globalThis.atob = nativeAtob;
   });
 
   it("decodes every length and byte value, in pieces of any size, as Node does", () => {
@@ -78,6 +83,10 @@ describe.each([
     ["a single digit group", "aGVsbG8=a"],
     ["a character beyond ASCII", "aGVsbG8é"],
     ["the URL-safe alphabet", "-_-_"],
+    ["a space", "aGVs bG8="],
+    ["a tab", "aGVs\tbG8="],
+    ["a form feed", "aGVs\fbG8="],
+    ["padding before the end of a group", "aGVsbG8=aGk="],
   ])("refuses %s before giving any piece", (_, text) => {
     expect(() => base64Pieces(text)).toThrow("Not base64");
   });

@@ -28,6 +28,7 @@ export function base64DecodedLength(text: Base64Text): number {
   let left = -trailing;
   for (const piece of pieces) left += piece.length;
   const digits = left;
+  if (checkedNatively(pieces, digits)) return checkedLength(digits, trailing);
   for (const piece of pieces) {
     const end = Math.min(piece.length, left);
     let at = 0;
@@ -36,6 +37,33 @@ export function base64DecodedLength(text: Base64Text): number {
     left -= end;
   }
   return checkedLength(digits, trailing);
+}
+
+/** What the engine's lenient decoder (atob) steps over, and a strict text must not hold. */
+const FORGIVEN = [" ", "\t", "\n", "\f", "\r"];
+
+/**
+ * Whether the engine's own decoder takes every piece, once what it forgives (white space, and
+ * padding before the end) is ruled out by plain searches: then the text is base64 for sure, found
+ * in native code rather than by a loop over every character. Any doubt answers false, and the
+ * loop decides.
+ */
+function checkedNatively(pieces: readonly string[], digits: number): boolean {
+  const decode = (globalThis as { atob?: (text: string) => string }).atob;
+  if (typeof decode !== "function") return false;
+  let offset = 0;
+  for (const piece of pieces) {
+    for (const sign of FORGIVEN) if (piece.includes(sign)) return false;
+    const pad = piece.indexOf("=");
+    if (pad >= 0 && offset + pad < digits) return false;
+    try {
+      decode(piece);
+    } catch {
+      return false;
+    }
+    offset += piece.length;
+  }
+  return true;
 }
 
 /** How many "=" (two at most) end the text. */
