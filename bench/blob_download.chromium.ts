@@ -28,7 +28,7 @@ import { E2E_PORT } from "../playwright.config";
 import { startMemorySampler } from "./memory_sampler";
 
 const SIZE = 100 * 1024 * 1024;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 setFlagsFromString("--expose-gc");
 const nodeGc = runInNewContext("gc") as () => void;
