@@ -133,12 +133,29 @@ export function base64Pieces(text: Base64Text, pieceBytes = PIECE_BYTES): Iterab
   return decodeGroups(pieces, length, pieceBytes, nativeDecoder());
 }
 
-type NativeDecoder = (text: string) => Uint8Array;
+/** Decodes whole groups of digits into `target`, which they fill exactly. */
+type NativeDecoder = (text: string, target: Uint8Array) => void;
 
-/** The engine's own base64 decoder, where it has one (Uint8Array.fromBase64). */
+type Base64Engine = {
+  fromBase64?: (text: string) => Uint8Array;
+  prototype: { setFromBase64?: (this: Uint8Array, text: string) => unknown };
+};
+
+/**
+ * The engine's own base64 decoder, where it has one: Uint8Array's setFromBase64, which writes in
+ * place, or else fromBase64.
+ */
 function nativeDecoder(): NativeDecoder | undefined {
-  const decode = (Uint8Array as unknown as { fromBase64?: NativeDecoder }).fromBase64;
-  return typeof decode === "function" ? (text) => decode.call(Uint8Array, text) : undefined;
+  const engine = Uint8Array as unknown as Base64Engine;
+  const { setFromBase64 } = engine.prototype;
+  if (typeof setFromBase64 === "function") {
+    return (text, target) => void setFromBase64.call(target, text);
+  }
+  const { fromBase64 } = engine;
+  if (typeof fromBase64 === "function") {
+    return (text, target) => target.set(fromBase64.call(Uint8Array, text));
+  }
+  return undefined;
 }
 
 /** Four digits make three bytes; a piece ends on such a group unless it is the last. */
@@ -197,7 +214,7 @@ function fill(text: string, at: number, target: Uint8Array, native?: NativeDecod
   if (!native) return fillGroups(text, at, target);
   const whole = target.length - (target.length % 3);
   const end = at + (whole / 3) * 4;
-  if (whole > 0) target.set(native(text.slice(at, end)));
+  if (whole > 0) native(text.slice(at, end), target.subarray(0, whole));
   return whole === target.length ? end : fillDigits(text, end, target.subarray(whole));
 }
 
