@@ -2,8 +2,8 @@
 // the address, as a quoted string, in place of blobUrlPlaceholder below. The script reads the
 // blob (kept by the page-side download script even when the page has revoked its address) and
 // hands its bytes to the app as base64 text, with its MIME type, through "blobToBase64Handler".
-// The blob is read and encoded in slices by the browser's own encoder, and the slices' texts go
-// to the bridge as pieces, so the page never holds the whole text in one string.
+// The blob is read and encoded in slices by the browser's own encoder, and each slice's text goes
+// to the app as soon as it is made, so the page never holds the whole text.
 (function (url) {
   "use strict";
   var bridge = window.__siteshellBridge;
@@ -37,22 +37,26 @@
     });
   }
 
-  function encode(blob) {
-    var texts = [];
+  // Each slice's text is handed on as soon as it is made, and the next slice is read meanwhile.
+  function encode(blob, take) {
     var count = Math.ceil(blob.size / SLICE_BYTES);
     var read = function (index) {
       return sliceText(blob.slice(index * SLICE_BYTES, (index + 1) * SLICE_BYTES));
     };
-    // The next slice is read while this one is encoded.
     var step = function (index, reading) {
-      if (index >= count) return Promise.resolve(texts);
+      if (index >= count) return Promise.resolve();
       var next = index + 1 < count ? read(index + 1) : null;
       return reading.then(function (text) {
-        texts.push(text);
+        take(text);
         return step(index + 1, next);
       });
     };
-    return count === 0 ? Promise.resolve(texts) : step(0, read(0));
+    return count === 0 ? Promise.resolve() : step(0, read(0));
+  }
+
+  // A blob made without a type is still a file: save it as bytes of unknown kind.
+  function send(blob, data) {
+    bridge.callHandler("blobToBase64Handler", data, blob.type || "application/octet-stream");
   }
 
   var reading = blobs
@@ -62,14 +66,19 @@
       });
   reading
     .then(function (blob) {
-      return encode(blob).then(function (texts) {
-        var data = typeof bridge.pieces === "function" ? bridge.pieces(texts) : texts.join("");
-        // A blob made without a type is still a file: save it as bytes of unknown kind.
-        return bridge.callHandler(
-          "blobToBase64Handler",
-          data,
-          blob.type || "application/octet-stream",
-        );
+      if (typeof bridge.textStream !== "function") {
+        var texts = [];
+        return encode(blob, function (text) {
+          texts.push(text);
+        }).then(function () {
+          send(blob, texts.join(""));
+        });
+      }
+      // The text goes to the app slice by slice; the page never holds it whole.
+      var stream = bridge.textStream();
+      send(blob, stream);
+      return encode(blob, stream.push).then(stream.end, function () {
+        stream.abandon();
       });
     })
     .catch(function () {

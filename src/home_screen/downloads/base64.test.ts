@@ -33,6 +33,8 @@ describe.each([
       if (engine.fromBase64)
         Object.defineProperty(Uint8Array, "fromBase64", { value: fromBase64, configurable: true });
       if (engine.setFromBase64)
+        // Stands in for the engines that have it; taken away again after these tests.
+        // eslint-disable-next-line no-extend-native
         Object.defineProperty(Uint8Array.prototype, "setFromBase64", {
           value: setFromBase64,
           configurable: true,

@@ -103,8 +103,13 @@ function textPlaces(value: unknown, args: unknown[]): number[] | undefined {
 function argumentChunk(fields: Fields, data: string): ArgumentChunkMessage | undefined {
   const { type, origin, id, arg, index, count } = fields;
   if (type !== "chunk" || !isString(origin) || !isString(id)) return undefined;
-  if (!isCount(arg) || !isCount(index) || !isCount(count) || index >= count) return undefined;
-  return { type: "argumentChunk", origin, id, arg, index, count, data };
+  if (!isCount(arg) || !isCount(index)) return undefined;
+  const chunk = { type: "argumentChunk", origin, id, arg, index, data } as const;
+  if (fields.abandoned === true) return { ...chunk, end: "abandoned" };
+  if (count === undefined) return chunk;
+  // The last chunk, which tells the count.
+  if (count !== index + 1) return undefined;
+  return { ...chunk, end: "count" };
 }
 
 const parseObject = (text: string): Fields | undefined => {
@@ -169,22 +174,14 @@ export function encodeArgumentChunks(
   options: { origin: string; id: string; arg: number; chunkSize: number },
 ): string[] {
   const { origin, id, arg, chunkSize } = options;
-  // An empty text still sends one chunk, so that the call knows its text has come.
-  const pieces = text === "" ? [""] : splitText(text, chunkSize);
-  return pieces.map(
-    (data, index) =>
-      JSON.stringify({
-        siteshell: 1,
-        type: "chunk",
-        origin,
-        id,
-        arg,
-        index,
-        count: pieces.length,
-      }) +
-      "\n" +
-      data,
-  );
+  // The last chunk holds no text and tells the count.
+  const pieces = [...splitText(text, chunkSize), ""];
+  return pieces.map((data, index) => {
+    const count = index === pieces.length - 1 ? pieces.length : undefined;
+    return (
+      JSON.stringify({ siteshell: 1, type: "chunk", origin, id, arg, index, count }) + "\n" + data
+    );
+  });
 }
 
 const FINISHED_IDS_KEPT = 256;

@@ -7,8 +7,8 @@
  * - `window.siteshell.callHandler(name, ...args)`: calls a named app handler with JSON values and
  *   resolves with its JSON answer;
  * - the internal object under BRIDGE_GLOBAL, which the app's injected scripts call to evaluate
- *   a script, to deliver handler answers and to call handlers themselves (`pieces(list)` makes a
- *   text argument of pieces that are never joined in the page);
+ *   a script, to deliver handler answers and to call handlers themselves (`textStream()` makes a
+ *   text argument that is sent piece by piece as it is made);
  * - reports of whether the page is scrolled to its top, for pull-to-refresh.
  *
  * Every message to the app is a JSON object that starts with MESSAGE_MARK and carries the sender's
@@ -197,43 +197,67 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
 
   // A long text argument goes as chunks of its own, its text raw after a line feed that ends
   // their JSON header, so it is never escaped or parsed whole; the call holds null in its place.
-  function TextPieces(list) {
-    this.list = list;
+  // The chunks are numbered, and the last, with no text, tells their count (or that the text
+  // was abandoned), so a text can be sent while it is still being made.
+  function textSender(id, origin, arg) {
+    var next = 0;
+    var open = true;
+    function chunk(data, end) {
+      var fields = { siteshell: 1, type: "chunk", origin: origin, id: id, arg: arg, index: next };
+      if (end === "count") fields.count = next + 1;
+      if (end === "abandoned") fields.abandoned = true;
+      next += 1;
+      if (post(stringify(fields) + "\n" + data)) return true;
+      open = false;
+      return false;
+    }
+    return {
+      push: function (text) {
+        if (!open) return false;
+        var parts = splitText(StringCtor(text));
+        for (var index = 0; index < parts.length; index += 1) {
+          if (!chunk(parts[index], null)) return false;
+        }
+        return true;
+      },
+      end: function (end) {
+        if (!open) return false;
+        var sent = chunk("", end);
+        open = false;
+        return sent;
+      },
+    };
   }
-  var textPiecesPrototype = TextPieces.prototype;
 
-  function pieces(list) {
-    var copy = [];
-    for (var index = 0; index < list.length; index += 1) copy[index] = StringCtor(list[index]);
-    return freeze(new TextPieces(freeze(copy)));
+  var WeakMapCtor = WeakMap;
+  var weakGet = WeakMap.prototype.get;
+  var weakSet = WeakMap.prototype.set;
+  var streams = new WeakMapCtor();
+
+  // A text argument made piece by piece: pass it to a call, then push its pieces and end it.
+  function textStream() {
+    var state = { sender: null, abandon: null };
+    var stream = freeze({
+      push: function (text) {
+        return state.sender ? state.sender.push(text) : false;
+      },
+      end: function () {
+        return state.sender ? state.sender.end("count") : false;
+      },
+      abandon: function () {
+        if (!state.sender) return;
+        state.sender.end("abandoned");
+        state.abandon();
+      },
+    });
+    invoke(weakSet, streams, stream, state);
+    return stream;
   }
 
-  function longText(value) {
-    if (typeof value === "string") return value.length > chunkSize ? [value] : null;
+  function unboundStream(value) {
     if (value === null || typeof value !== "object") return null;
-    return getPrototypeOf(value) === textPiecesPrototype ? value.list : null;
-  }
-
-  function sendText(id, origin, arg, list) {
-    var parts = [];
-    for (var at = 0; at < list.length; at += 1) {
-      var split = splitText(list[at]);
-      for (var index = 0; index < split.length; index += 1) parts[parts.length] = split[index];
-    }
-    if (parts.length === 0) parts[0] = "";
-    for (var part = 0; part < parts.length; part += 1) {
-      var header = stringify({
-        siteshell: 1,
-        type: "chunk",
-        origin: origin,
-        id: id,
-        arg: arg,
-        index: part,
-        count: parts.length,
-      });
-      if (!post(header + "\n" + parts[part])) return false;
-    }
-    return true;
+    var state = invoke(weakGet, streams, value);
+    return state && !state.sender ? state : null;
   }
 
   function call(name, args) {
@@ -243,13 +267,15 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
       // Anything but a list goes as it is, for the app to refuse.
       var values = isArray(args) ? [] : args;
       var texts = [];
-      var lists = [];
+      var long = [];
       for (var index = 0; values !== args && index < args.length; index += 1) {
-        var list = longText(args[index]);
-        values[index] = list ? null : args[index];
-        if (list) {
+        var value = args[index];
+        var stream = unboundStream(value);
+        var isLong = !!stream || (typeof value === "string" && value.length > chunkSize);
+        values[index] = isLong ? null : value;
+        if (isLong) {
           texts[texts.length] = index;
-          lists[lists.length] = list;
+          long[long.length] = stream || value;
         }
       }
       var message = {
@@ -262,16 +288,23 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
         token: config.token,
       };
       if (texts.length > 0) message.texts = texts;
-      var text = stringify(message);
       pendingCalls[id] = { resolve: resolve, reject: reject };
-      var sent = true;
-      for (var place = 0; sent && place < texts.length; place += 1) {
-        sent = sendText(id, origin, texts[place], lists[place]);
-      }
-      if (!sent || !send(text)) {
+      var done = function () {
+        if (!pendingCalls[id]) return;
         delete pendingCalls[id];
         resolve(null);
+      };
+      var sent = send(stringify(message));
+      for (var place = 0; sent && place < texts.length; place += 1) {
+        var sender = textSender(id, origin, texts[place]);
+        if (typeof long[place] === "string") {
+          sent = sender.push(long[place]) && sender.end("count");
+        } else {
+          long[place].sender = sender;
+          long[place].abandon = done;
+        }
       }
+      if (!sent) done();
     });
   }
 
@@ -287,7 +320,7 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     fail: fail,
     call: call,
     callHandler: callHandler,
-    pieces: pieces,
+    textStream: textStream,
   });
   try {
     defineProperty(window, KEY, { value: bridge });

@@ -106,6 +106,25 @@ describe("long text arguments", () => {
     expect(calls.map(({ sender }) => sender.mainFrame)).toEqual([false, true]);
   });
 
+  it("are dropped, with their call, when the page abandons them", () => {
+    const { host, calls } = setUp();
+    const texts = callTexts("c1", ["x".repeat(50)], [0]);
+    const header = { siteshell: 1, type: "chunk", origin: ORIGIN, id: "c1", arg: 0 };
+    host.receive(texts[0]!);
+    host.receive(JSON.stringify({ ...header, index: 1, abandoned: true }) + "\n");
+    for (const text of texts) host.receive(text);
+    expect(calls).toEqual([]);
+  });
+
+  it("ignore a chunk past the count the last one told", () => {
+    const { host, calls } = setUp();
+    const header = { siteshell: 1, type: "chunk", origin: ORIGIN, id: "c1", arg: 0 };
+    host.receive(JSON.stringify({ ...header, index: 5 }) + "\nlate");
+    for (const text of callTexts("c1", ["x".repeat(50)], [0])) host.receive(text);
+    host.receive(JSON.stringify({ ...header, index: 7 }) + "\nlater");
+    expect(calls.map(({ args }) => args)).toEqual([["x".repeat(50)]]);
+  });
+
   it("are dropped with the page they came from", () => {
     const { host, calls } = setUp();
     const [chunk, ...rest] = callTexts("c1", ["x".repeat(50)], [0]);

@@ -43,8 +43,9 @@ export type ArgumentChunkMessage = {
   /** The argument's place in the call's list. */
   readonly arg: number;
   readonly index: number;
-  readonly count: number;
   readonly data: string;
+  /** Set on the last chunk, which either tells the count (index + 1) or abandons the text. */
+  readonly end?: "count" | "abandoned";
 };
 
 /** A call with its long text arguments, each as its pieces in order. */
@@ -53,7 +54,7 @@ export type AssembledCall = {
   readonly texts: ReadonlyMap<number, readonly string[]>;
 };
 
-type Text = { readonly count: number; readonly parts: Map<number, string> };
+type Text = { count?: number; readonly parts: Map<number, string> };
 type Waiting = { call?: CallMessage; readonly texts: Map<number, Text> };
 
 const FINISHED_IDS_KEPT = 256;
@@ -81,13 +82,24 @@ export class CallAssembler {
   /** Takes one chunk of a long text argument. */
   addChunk(chunk: ArgumentChunkMessage): AssembledCall | undefined {
     if (this.finished.has(chunk.id)) return undefined;
+    if (chunk.end === "abandoned") {
+      // The page gave up making the text: the call is dropped with what came of it.
+      this.finish(chunk.id);
+      return undefined;
+    }
     const entry = this.entry(chunk.id);
     let text = entry.texts.get(chunk.arg);
     if (!text) {
-      text = { count: chunk.count, parts: new Map() };
+      text = { parts: new Map() };
       entry.texts.set(chunk.arg, text);
     }
-    if (text.count !== chunk.count || text.parts.has(chunk.index)) return undefined;
+    if (text.parts.has(chunk.index)) return undefined;
+    if (text.count !== undefined && chunk.index >= text.count) return undefined;
+    if (chunk.end === "count") {
+      if (text.count !== undefined) return undefined;
+      text.count = chunk.index + 1;
+      for (const index of text.parts.keys()) if (index >= text.count) text.parts.delete(index);
+    }
     text.parts.set(chunk.index, chunk.data);
     return this.completed(chunk.id, entry);
   }
@@ -117,21 +129,28 @@ export class CallAssembler {
     const wanted = call.texts ?? [];
     for (const arg of wanted) {
       const text = entry.texts.get(arg);
-      if (!text || text.parts.size < text.count) return undefined;
+      if (text?.count === undefined || text.parts.size < text.count) return undefined;
     }
+    this.finish(id);
+    const texts = new Map<number, string[]>();
+    for (const arg of wanted) {
+      const { count, parts } = entry.texts.get(arg)!;
+      const pieces: string[] = [];
+      for (let index = 0; index < count!; index += 1) {
+        const piece = parts.get(index)!;
+        if (piece !== "") pieces.push(piece);
+      }
+      texts.set(arg, pieces);
+    }
+    return { call, texts };
+  }
+
+  private finish(id: string): void {
     this.waiting.delete(id);
     this.finished.add(id);
     if (this.finished.size > FINISHED_IDS_KEPT) {
       this.finished.delete(this.finished.values().next().value!);
     }
-    const texts = new Map<number, string[]>();
-    for (const arg of wanted) {
-      const { count, parts } = entry.texts.get(arg)!;
-      const pieces: string[] = [];
-      for (let index = 0; index < count; index += 1) pieces.push(parts.get(index)!);
-      texts.set(arg, pieces);
-    }
-    return { call, texts };
   }
 }
 
