@@ -267,7 +267,7 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
       // Anything but a list goes as it is, for the app to refuse.
       var values = isArray(args) ? [] : args;
       var texts = [];
-      var long = [];
+      var longValues = [];
       for (var index = 0; values !== args && index < args.length; index += 1) {
         var value = args[index];
         var stream = unboundStream(value);
@@ -275,7 +275,7 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
         values[index] = isLong ? null : value;
         if (isLong) {
           texts[texts.length] = index;
-          long[long.length] = stream || value;
+          longValues[longValues.length] = stream || value;
         }
       }
       var message = {
@@ -297,11 +297,11 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
       var sent = send(stringify(message));
       for (var place = 0; sent && place < texts.length; place += 1) {
         var sender = textSender(id, origin, texts[place]);
-        if (typeof long[place] === "string") {
-          sent = sender.push(long[place]) && sender.end("count");
+        if (typeof longValues[place] === "string") {
+          sent = sender.push(longValues[place]) && sender.end("count");
         } else {
-          long[place].sender = sender;
-          long[place].abandon = done;
+          longValues[place].sender = sender;
+          longValues[place].abandon = done;
         }
       }
       if (!sent) done();
