@@ -11,14 +11,13 @@ const cut = (text: string, step: number, offset = 0) => {
 };
 
 const nativeAtob = globalThis.atob;
-
 const fromBase64 = (text: string) => new Uint8Array(Buffer.from(text, "base64"));
-/** The in-place decoder, strict as the engines' is: the text fills the array exactly. */
+/** The in-place decoder: refuses what atob refuses, writes as much as the array holds. */
 function setFromBase64(this: Uint8Array, text: string) {
-  const bytes = fromBase64(text);
-  if (bytes.length !== this.length) throw new Error("not the array's length");
-  this.set(bytes);
-  return { read: text.length, written: bytes.length };
+  const binary = nativeAtob(text);
+  const written = Math.min(binary.length, this.length);
+  for (let i = 0; i < written; i += 1) this[i] = binary.charCodeAt(i);
+  return { read: text.length, written };
 }
 
 describe.each([

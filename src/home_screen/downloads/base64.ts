@@ -49,21 +49,40 @@ const FORGIVEN = [" ", "\t", "\n", "\f", "\r"];
  * loop decides.
  */
 function checkedNatively(pieces: readonly string[], digits: number): boolean {
-  const decode = (globalThis as { atob?: (text: string) => string }).atob;
-  if (typeof decode !== "function") return false;
+  const decode = lenientDecoder();
+  if (!decode) return false;
   let offset = 0;
   for (const piece of pieces) {
     for (const sign of FORGIVEN) if (piece.includes(sign)) return false;
     const pad = piece.indexOf("=");
     if (pad >= 0 && offset + pad < digits) return false;
     try {
-      decode(piece);
+      // In windows of whole groups, so that what is decoded only to be checked stays small.
+      for (let at = 0; at < piece.length; at += CHECK_WINDOW) {
+        decode(piece.slice(at, at + CHECK_WINDOW));
+      }
     } catch {
       return false;
     }
     offset += piece.length;
   }
   return true;
+}
+
+const CHECK_WINDOW = 64 * 1024;
+
+/**
+ * The engine's lenient decoder, throwing on anything but digits, white space and padding: in
+ * place into one scratch array (setFromBase64) where there is one, else atob.
+ */
+function lenientDecoder(): ((text: string) => unknown) | undefined {
+  const { setFromBase64 } = (Uint8Array as unknown as Base64Engine).prototype;
+  if (typeof setFromBase64 === "function") {
+    const scratch = new Uint8Array((CHECK_WINDOW / 4) * 3);
+    return (text) => setFromBase64.call(scratch, text);
+  }
+  const atob = (globalThis as { atob?: (text: string) => string }).atob;
+  return typeof atob === "function" ? atob : undefined;
 }
 
 /** How many "=" (two at most) end the text. */
