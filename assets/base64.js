@@ -2,11 +2,63 @@
 // the address, as a quoted string, in place of blobUrlPlaceholder below. The script reads the
 // blob (kept by the page-side download script even when the page has revoked its address) and
 // hands its bytes to the app as base64 text, with its MIME type, through "blobToBase64Handler".
+// The blob is read and encoded in slices by the browser's own encoder, and each slice's text goes
+// to the app as soon as it is made, so the page never holds the whole text.
 (function (url) {
   "use strict";
   var bridge = window.__siteshellBridge;
   var blobs = window.__siteshellBlobs;
   if (!bridge || typeof bridge.callHandler !== "function") return;
+  // A multiple of 3 bytes, so that only the last slice's text has padding; large, since every
+  // read of a blob costs a round trip to the browser, and small beside a big blob.
+  var SLICE_BYTES = 12 * 1024 * 1024;
+  var toBase64 = Uint8Array.prototype.toBase64;
+
+  function dataUrlText(slice) {
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onload = function () {
+        // "data:<type>;base64,<data>"; an empty slice gives "data:" alone.
+        var dataUrl = String(reader.result);
+        var comma = dataUrl.indexOf(",");
+        resolve(comma < 0 ? "" : dataUrl.slice(comma + 1));
+      };
+      reader.onerror = function () {
+        reject(reader.error);
+      };
+      reader.readAsDataURL(slice);
+    });
+  }
+
+  function sliceText(slice) {
+    if (typeof toBase64 !== "function") return dataUrlText(slice);
+    return slice.arrayBuffer().then(function (buffer) {
+      return toBase64.call(new Uint8Array(buffer));
+    });
+  }
+
+  // Each slice's text is handed on as soon as it is made, and the next slice is read meanwhile.
+  function encode(blob, take) {
+    var count = Math.ceil(blob.size / SLICE_BYTES);
+    var read = function (index) {
+      return sliceText(blob.slice(index * SLICE_BYTES, (index + 1) * SLICE_BYTES));
+    };
+    var step = function (index, reading) {
+      if (index >= count) return Promise.resolve();
+      var next = index + 1 < count ? read(index + 1) : null;
+      return reading.then(function (text) {
+        take(text);
+        return step(index + 1, next);
+      });
+    };
+    return count === 0 ? Promise.resolve() : step(0, read(0));
+  }
+
+  // A blob made without a type is still a file: save it as bytes of unknown kind.
+  function send(blob, data) {
+    bridge.callHandler("blobToBase64Handler", data, blob.type || "application/octet-stream");
+  }
+
   var reading = blobs
     ? blobs.read(url)
     : fetch(url).then(function (response) {
@@ -14,25 +66,19 @@
       });
   reading
     .then(function (blob) {
-      return new Promise(function (resolve, reject) {
-        var reader = new FileReader();
-        reader.onload = function () {
-          resolve(String(reader.result));
-        };
-        reader.onerror = function () {
-          reject(reader.error);
-        };
-        reader.readAsDataURL(blob);
-      }).then(function (dataUrl) {
-        // "data:<type>;base64,<data>"; an empty blob gives "data:" alone.
-        var comma = dataUrl.indexOf(",");
-        var data = comma < 0 ? "" : dataUrl.slice(comma + 1);
-        // A blob made without a type is still a file: save it as bytes of unknown kind.
-        return bridge.callHandler(
-          "blobToBase64Handler",
-          data,
-          blob.type || "application/octet-stream",
-        );
+      if (typeof bridge.textStream !== "function") {
+        var texts = [];
+        return encode(blob, function (text) {
+          texts.push(text);
+        }).then(function () {
+          send(blob, texts.join(""));
+        });
+      }
+      // The text goes to the app slice by slice; the page never holds it whole.
+      var stream = bridge.textStream();
+      send(blob, stream);
+      return encode(blob, stream.push).then(stream.end, function () {
+        stream.abandon();
       });
     })
     .catch(function () {

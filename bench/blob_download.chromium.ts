@@ -14,6 +14,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { connectBridge, startSite } from "../e2e/support/bridge_page";
 import { downloadBlob } from "../src/functions";
 import { blobCaptureScript } from "../src/home_screen/downloads/blob_capture_script";
+import { DEFAULT_CHUNK_SIZE } from "../src/home_screen/page_bridge/page_script";
 import { blobToBase64Handler } from "../src/home_screen/downloads/blob_handler";
 import { listenForDownloads } from "../src/home_screen/downloads/download_reports";
 import {
@@ -28,7 +29,7 @@ import { E2E_PORT } from "../playwright.config";
 import { startMemorySampler } from "./memory_sampler";
 
 const SIZE = 100 * 1024 * 1024;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 setFlagsFromString("--expose-gc");
 const nodeGc = runInNewContext("gc") as () => void;
@@ -66,7 +67,11 @@ function countingSaver() {
 test("100 MB blob: page to file saver, against a raw read", async ({ page }) => {
   const sampler = startMemorySampler();
   const site = await startSite({ "/": { body: "<!doctype html><title>bench</title>" } });
-  const { host } = await connectBridge(page, { pageExtensions: [blobCaptureScript] });
+  // The app keeps no message text once read; neither does this wiring here.
+  const { host } = await connectBridge(page, {
+    pageExtensions: [blobCaptureScript],
+    keepMessages: false,
+  });
   const files = countingSaver();
   const controller = { evaluateJavascript: (source: string) => host.evaluate(source) };
   const asset = readFileSync(join(__dirname, "..", "assets", "base64.js"), "utf8");
@@ -131,15 +136,58 @@ test("100 MB blob: page to file saver, against a raw read", async ({ page }) => 
     return { ms, browser: peak.browser - before.browser, node: peak.node - before.node };
   };
 
+  // What bounds the figures: the blob's base64 text made in the page alone, and carried alone
+  // through this wiring's message channel (which stands in for the engine's) in chunk-sized
+  // messages that the app side only counts.
+  let carried = 0;
+  let allCarried: () => void = () => {};
+  await page.exposeFunction("__benchCarry", (data: string) => {
+    carried += data.length;
+    if (carried >= Math.ceil(SIZE / 3) * 4) allCarried();
+  });
+  const encodeOnly = () =>
+    page.evaluate(async () => {
+      const blob = (window as unknown as { bigBlob: Blob }).bigBlob;
+      const texts: string[] = [];
+      const slice = 12 * 1024 * 1024;
+      for (let at = 0; at < blob.size; at += slice) {
+        const bytes = new Uint8Array(await blob.slice(at, at + slice).arrayBuffer());
+        texts.push((bytes as unknown as { toBase64(): string }).toBase64());
+      }
+      (window as unknown as { texts: string[] }).texts = texts;
+    });
+  const carryOnly = async () => {
+    carried = 0;
+    const done = new Promise<void>((resolve) => (allCarried = resolve));
+    await page.evaluate((chunk) => {
+      const win = window as unknown as { texts: string[]; __benchCarry(data: string): void };
+      for (const text of win.texts) {
+        for (let at = 0; at < text.length; at += chunk)
+          win.__benchCarry(text.slice(at, at + chunk));
+      }
+    }, DEFAULT_CHUNK_SIZE);
+    await done;
+  };
+
   // Warm-up, and the check that the bytes arrive whole.
   expect(await rawRead()).toBe(SIZE);
   expect(await save(true)).toEqual({ bytes: SIZE, sha256: pageSha256 });
 
   const raw: Awaited<ReturnType<typeof measure>>[] = [];
   const saved: Awaited<ReturnType<typeof measure>>[] = [];
+  const encoded: number[] = [];
+  const carriedMs: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     raw.push(await measure(rawRead));
     saved.push(await measure(() => save()));
+  }
+  // Measured after the others, so that their texts weigh on no other figure.
+  for (let round = 0; round <= ROUNDS; round += 1) {
+    const encoding = await measure(encodeOnly);
+    const carrying = await measure(carryOnly);
+    // The first round warms up.
+    if (round > 0) encoded.push(encoding.ms);
+    if (round > 0) carriedMs.push(carrying.ms);
   }
   const summary = (rows: typeof raw) => ({
     ms: median(rows.map((row) => row.ms)),
@@ -157,6 +205,9 @@ test("100 MB blob: page to file saver, against a raw read", async ({ page }) => 
       `  ratio:                   ${(s.ms / r.ms).toFixed(1)}x the time, ` +
         `${((s.browser + s.node) / rawMemory).toFixed(1)}x the memory ` +
         `(Chromium alone ${(s.browser / Math.max(r.browser, 1)).toFixed(1)}x)`,
+      `  of which bounds:         base64 encoding alone ${median(encoded).toFixed(0)} ms, ` +
+        `carrying the text alone ${median(carriedMs).toFixed(0)} ms ` +
+        `(${(median(carriedMs) / r.ms).toFixed(1)}x the raw read)`,
     ].join("\n"),
   );
   await sampler.stop();

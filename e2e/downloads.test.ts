@@ -255,6 +255,39 @@ test.describe("a blob the page saves", () => {
   });
 });
 
+test.describe("a blob read in slices", () => {
+  // Slices are 12 MB: an empty blob, a small one, and one just past a slice's end, by the
+  // browser's byte encoder and by its data-address reader (older engines have only that).
+  const sizes = [0, 5, 12 * 1024 * 1024 + 2];
+  for (const encoder of ["byte encoder", "data-address reader"]) {
+    for (const size of sizes) {
+      test(`arrives whole by the ${encoder}: ${size} bytes`, async ({ page }) => {
+        test.setTimeout(60_000);
+        if (encoder !== "byte encoder") {
+          await page.addInitScript(() => {
+            delete (Uint8Array.prototype as { toBase64?: unknown }).toBase64;
+          });
+        }
+        const app = await connectApp(page);
+        await page.goto(site.url("/"));
+        const sha256 = await page.evaluate(async (length) => {
+          const bytes = new Uint8Array(length);
+          for (let i = 0; i < length; i += 1) bytes[i] = (i * 31 + (i >> 11)) & 0xff;
+          const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+          const a = document.createElement("a");
+          a.href = URL.createObjectURL(new Blob([bytes], { type: "application/zip" }));
+          a.download = "slices.zip";
+          a.click();
+          return Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join("");
+        }, size);
+        const [file] = await filesSaved(app);
+        expect(file?.bytes.length).toBe(size);
+        expect(createHash("sha256").update(file!.bytes).digest("hex")).toBe(sha256);
+      });
+    }
+  }
+});
+
 test.describe("the asset script", () => {
   test("takes a crafted blob address as an address, never as code", async ({ page }) => {
     const app = await connectApp(page);

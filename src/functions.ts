@@ -5,6 +5,7 @@ import {
   type PermissionService,
 } from "./platform/permissions";
 import { base64Pieces } from "./home_screen/downloads/base64";
+import { PiecedText } from "./home_screen/page_bridge/text_arguments";
 import type { Clock, DevLog } from "./platform/clock";
 import type { FileSaver } from "./platform/files";
 import { parseUriReference } from "./uri";
@@ -135,8 +136,11 @@ export async function downloadBlob(args: readonly unknown[], ports: BlobDownload
     ports.log.log("Picking directory not supported");
     return;
   }
-  const [data, mimeType] = args;
-  if (typeof data !== "string" || typeof mimeType !== "string") {
+  const [text, mimeType] = args;
+  // A long text comes as the pieces it crossed the bridge in, and is decoded piece by piece.
+  const data =
+    text instanceof PiecedText ? text.pieces : typeof text === "string" ? text : undefined;
+  if (data === undefined || typeof mimeType !== "string") {
     throw new Error("A blob message is its base64 text and its MIME type.");
   }
   const parts = mimeType.split("/");

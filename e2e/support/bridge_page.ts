@@ -51,6 +51,8 @@ export type BridgeOptions = {
   inject?: (page: Page, script: string) => void;
   /** Page-side scripts installed with the bridge. */
   pageExtensions?: readonly string[];
+  /** Whether every message text is kept for the test to read (a benchmark keeps none). */
+  keepMessages?: boolean;
 };
 
 /**
@@ -74,7 +76,7 @@ export function injectAsSiteScript(site: { hostScript(text: string): string }) {
  * native postMessage is stood in for by an exposed function, injection by an evaluation.
  */
 export async function connectBridge(page: Page, options: BridgeOptions = {}) {
-  const { chunkSize, documentStart = true, pageExtensions } = options;
+  const { chunkSize, documentStart = true, pageExtensions, keepMessages = true } = options;
   const inject =
     options.inject ?? ((target, script) => void target.evaluate(script).catch(() => {}));
   const host = new BridgeHost({
@@ -86,7 +88,7 @@ export async function connectBridge(page: Page, options: BridgeOptions = {}) {
   /** Every message text the page sent, in the order received. */
   const messages: string[] = [];
   await page.exposeFunction("__toHost", (data: string) => {
-    messages.push(data);
+    if (keepMessages) messages.push(data);
     host.receive(data, page.url());
   });
   await page.addInitScript(() => {

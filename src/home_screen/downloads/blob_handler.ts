@@ -1,4 +1,5 @@
 import type { HandlerCaller } from "../../platform/web-engine";
+import { takingPiecedText } from "../page_bridge/text_arguments";
 
 export const BLOB_HANDLER_NAME = "blobToBase64Handler";
 
@@ -11,8 +12,9 @@ export const BLOB_HANDLER_NAME = "blobToBase64Handler";
 export function blobToBase64Handler(
   downloadBlob: (args: unknown[]) => void,
 ): (args: unknown[], caller: HandlerCaller) => null {
-  return (args, caller) => {
+  // The base64 text of a big blob is taken as its pieces, never joined into one string.
+  return takingPiecedText((args: unknown[], caller: HandlerCaller) => {
     if (caller.mainFrame && args.length > 0) downloadBlob(args);
     return null;
-  };
+  });
 }

@@ -1,6 +1,7 @@
 import { answerScript, evaluationScript, failureScript } from "./injections";
 import { ChunkAssembler, decodePageMessage, type WholeMessage } from "./messages";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
+import { CallAssembler, withTexts, type AssembledCall } from "./text_arguments";
 
 /**
  * Who sent a page message: the origin the page reports, the web view's address if known, and
@@ -42,6 +43,7 @@ export class BridgeHost {
   private readonly token: string;
   private readonly handlers = new Map<string, BridgeHandler>();
   private readonly chunks = new ChunkAssembler();
+  private readonly calls = new CallAssembler();
   // Insertion order is request order: ids only grow.
   private readonly pending = new Map<number, Pending>();
   private readonly topListeners = new Set<(atTop: boolean) => void>();
@@ -88,6 +90,10 @@ export class BridgeHost {
     if (this.closed) return;
     const message = decodePageMessage(data);
     if (!message) return;
+    if (message.type === "argumentChunk") {
+      this.callWithTexts(this.calls.addChunk(message), pageUrl);
+      return;
+    }
     if (message.type !== "chunk") {
       this.handle(message, pageUrl);
       return;
@@ -95,13 +101,16 @@ export class BridgeHost {
     const whole = this.chunks.add(message);
     if (whole === undefined) return;
     const assembled = decodePageMessage(whole);
-    if (assembled && assembled.type !== "chunk") this.handle(assembled, pageUrl);
+    if (assembled && assembled.type !== "chunk" && assembled.type !== "argumentChunk") {
+      this.handle(assembled, pageUrl);
+    }
   }
 
   /** A new document starts loading: what the old one still owes settles, its partial messages go. */
   pageStarted(): void {
     this.settleAll(null);
     this.chunks.clear();
+    this.calls.clear();
     this.setAtTop(true);
   }
 
@@ -113,6 +122,7 @@ export class BridgeHost {
     const pending = [...this.pending.values()];
     this.pending.clear();
     this.chunks.clear();
+    this.calls.clear();
     for (const { reject } of pending) reject(error);
   }
 
@@ -135,6 +145,10 @@ export class BridgeHost {
         this.settleResult(message.id, message.value, message.blocked);
         return;
       case "call":
+        if (message.texts) {
+          this.callWithTexts(this.calls.addCall(message), pageUrl);
+          return;
+        }
         this.call(message.id, message.name, message.args, {
           origin: message.origin,
           pageUrl,
@@ -169,11 +183,27 @@ export class BridgeHost {
     entry.resolve(blocked ? null : value);
   }
 
-  private call(callId: string, name: string, args: unknown[], sender: MessageSender): void {
+  /** A call whose long texts have all come, with them in their places. */
+  private callWithTexts(assembled: AssembledCall | undefined, pageUrl: string | undefined): void {
+    if (!assembled) return;
+    const { call } = assembled;
+    this.call(call.id, call.name, assembled, {
+      origin: call.origin,
+      pageUrl,
+      mainFrame: call.token === this.token,
+    });
+  }
+
+  private call(
+    callId: string,
+    name: string,
+    args: unknown[] | AssembledCall,
+    sender: MessageSender,
+  ): void {
     const handler = this.handlers.get(name);
     let answer: Promise<unknown>;
     try {
-      answer = Promise.resolve(handler ? handler(args, sender) : null);
+      answer = Promise.resolve(handler ? handler(withTexts(args, handler), sender) : null);
     } catch {
       answer = Promise.resolve(null);
     }

@@ -1,4 +1,5 @@
 import { MESSAGE_MARK } from "./page_script";
+import type { ArgumentChunkMessage } from "./text_arguments";
 
 /** A named handler call from the page; the answer goes back under `id`. */
 export type CallMessage = {
@@ -9,6 +10,8 @@ export type CallMessage = {
   readonly args: unknown[];
   /** The token the app gave the bridge it installed in the main frame; absent elsewhere. */
   readonly token?: string;
+  /** The places in `args` (null there) of long texts that travel as chunks of their own. */
+  readonly texts?: readonly number[];
 };
 
 /** A handler call whose name or values cannot be read; it is answered with an error. */
@@ -41,7 +44,7 @@ export type ChunkMessage = {
 };
 
 export type WholeMessage = CallMessage | UnreadableCallMessage | ResultMessage | TopMessage;
-export type PageMessage = WholeMessage | ChunkMessage;
+export type PageMessage = WholeMessage | ChunkMessage | ArgumentChunkMessage;
 
 type Fields = Record<string, unknown>;
 
@@ -58,7 +61,10 @@ function fromFields(fields: Fields): PageMessage | undefined {
     if (!isString(origin)) return { type: "unreadableCall", origin: "null", id };
     if (!isString(name) || !Array.isArray(args)) return { type: "unreadableCall", origin, id };
     const token = isString(fields.token) ? fields.token : undefined;
-    return { type: "call", origin, id, name, args, token };
+    if (fields.texts === undefined) return { type: "call", origin, id, name, args, token };
+    const texts = textPlaces(fields.texts, args);
+    if (!texts) return { type: "unreadableCall", origin, id };
+    return { type: "call", origin, id, name, args, token, texts };
   }
   if (!isString(origin)) return undefined;
   switch (fields.type) {
@@ -81,21 +87,69 @@ function fromFields(fields: Fields): PageMessage | undefined {
   }
 }
 
-/** Reads one message text of the bridge; anything else (foreign or malformed) gives undefined. */
-export function decodePageMessage(data: unknown): PageMessage | undefined {
-  // The mark is checked first so that foreign texts, however long, are never parsed.
-  if (typeof data !== "string" || !data.startsWith(MESSAGE_MARK)) return undefined;
+/** Distinct places of `args` that hold null, or undefined. */
+function textPlaces(value: unknown, args: unknown[]): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const seen = new Set<number>();
+  for (const place of value) {
+    if (!isCount(place) || place >= args.length || args[place] !== null || seen.has(place)) {
+      return undefined;
+    }
+    seen.add(place);
+  }
+  return [...seen];
+}
+
+function argumentChunk(fields: Fields, data: string): ArgumentChunkMessage | undefined {
+  const { type, origin, id, arg, index, count } = fields;
+  if (type !== "chunk" || !isString(origin) || !isString(id)) return undefined;
+  if (!isCount(arg) || !isCount(index)) return undefined;
+  const chunk = { type: "argumentChunk", origin, id, arg, index, data } as const;
+  if (fields.abandoned === true) return { ...chunk, end: "abandoned" };
+  if (count === undefined) return chunk;
+  // The last chunk, which tells the count.
+  if (count !== index + 1) return undefined;
+  return { ...chunk, end: "count" };
+}
+
+const parseObject = (text: string): Fields | undefined => {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(data);
+    parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return undefined;
-  return fromFields(parsed as Fields);
+  return parsed as Fields;
+};
+
+/** Reads one message text of the bridge; anything else (foreign or malformed) gives undefined. */
+export function decodePageMessage(data: unknown): PageMessage | undefined {
+  // The mark is checked first so that foreign texts, however long, are never parsed.
+  if (typeof data !== "string" || !data.startsWith(MESSAGE_MARK)) return undefined;
+  // JSON text holds no raw line feed: one ends the header of a chunk whose text follows raw.
+  const newline = data.indexOf("\n");
+  if (newline >= 0) {
+    const header = parseObject(data.slice(0, newline));
+    return header && argumentChunk(header, data.slice(newline + 1));
+  }
+  const fields = parseObject(data);
+  return fields && fromFields(fields);
 }
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** Pieces of at most `size` code units; a surrogate pair is never cut in two. */
+function splitText(text: string, size: number): string[] {
+  const pieces: string[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(start + size, text.length);
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
 
 /** The texts the page sends for one message: itself, or its chunks when longer than chunkSize. */
 export function encodePageMessage(
@@ -107,17 +161,27 @@ export function encodePageMessage(
   if (message.type === "result" && !message.blocked) delete fields.blocked;
   const text = JSON.stringify(fields);
   if (text.length <= options.chunkSize) return [text];
-  const pieces: string[] = [];
-  for (let start = 0; start < text.length;) {
-    let end = Math.min(start + options.chunkSize, text.length);
-    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
-    pieces.push(text.slice(start, end));
-    start = end;
-  }
+  const pieces = splitText(text, options.chunkSize);
   const id = options.chunkId ?? "chunked";
   return pieces.map((data, index) =>
     JSON.stringify({ siteshell: 1, type: "chunk", origin, id, index, count: pieces.length, data }),
   );
+}
+
+/** The texts the page sends for one long text argument of the call `id`. */
+export function encodeArgumentChunks(
+  text: string,
+  options: { origin: string; id: string; arg: number; chunkSize: number },
+): string[] {
+  const { origin, id, arg, chunkSize } = options;
+  // The last chunk holds no text and tells the count.
+  const pieces = [...splitText(text, chunkSize), ""];
+  return pieces.map((data, index) => {
+    const count = index === pieces.length - 1 ? pieces.length : undefined;
+    return (
+      JSON.stringify({ siteshell: 1, type: "chunk", origin, id, arg, index, count }) + "\n" + data
+    );
+  });
 }
 
 const FINISHED_IDS_KEPT = 256;

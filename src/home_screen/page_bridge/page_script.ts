@@ -7,7 +7,8 @@
  * - `window.siteshell.callHandler(name, ...args)`: calls a named app handler with JSON values and
  *   resolves with its JSON answer;
  * - the internal object under BRIDGE_GLOBAL, which the app's injected scripts call to evaluate
- *   a script, to deliver handler answers and to call handlers themselves;
+ *   a script, to deliver handler answers and to call handlers themselves (`textStream()` makes a
+ *   text argument that is sent piece by piece as it is made);
  * - reports of whether the page is scrolled to its top, for pull-to-refresh.
  *
  * Every message to the app is a JSON object that starts with MESSAGE_MARK and carries the sender's
@@ -194,23 +195,116 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     call.reject(new ErrorCtor(StringCtor(message)));
   }
 
+  // A long text argument goes as chunks of its own, its text raw after a line feed that ends
+  // their JSON header, so it is never escaped or parsed whole; the call holds null in its place.
+  // The chunks are numbered, and the last, with no text, tells their count (or that the text
+  // was abandoned), so a text can be sent while it is still being made.
+  function textSender(id, origin, arg) {
+    var next = 0;
+    var open = true;
+    function chunk(data, end) {
+      var fields = { siteshell: 1, type: "chunk", origin: origin, id: id, arg: arg, index: next };
+      if (end === "count") fields.count = next + 1;
+      if (end === "abandoned") fields.abandoned = true;
+      next += 1;
+      if (post(stringify(fields) + "\n" + data)) return true;
+      open = false;
+      return false;
+    }
+    return {
+      push: function (text) {
+        if (!open) return false;
+        var parts = splitText(StringCtor(text));
+        for (var index = 0; index < parts.length; index += 1) {
+          if (!chunk(parts[index], null)) return false;
+        }
+        return true;
+      },
+      end: function (end) {
+        if (!open) return false;
+        var sent = chunk("", end);
+        open = false;
+        return sent;
+      },
+    };
+  }
+
+  var WeakMapCtor = WeakMap;
+  var weakGet = WeakMap.prototype.get;
+  var weakSet = WeakMap.prototype.set;
+  var streams = new WeakMapCtor();
+
+  // A text argument made piece by piece: pass it to a call, then push its pieces and end it.
+  function textStream() {
+    var state = { sender: null, abandon: null };
+    var stream = freeze({
+      push: function (text) {
+        return state.sender ? state.sender.push(text) : false;
+      },
+      end: function () {
+        return state.sender ? state.sender.end("count") : false;
+      },
+      abandon: function () {
+        if (!state.sender) return;
+        state.sender.end("abandoned");
+        state.abandon();
+      },
+    });
+    invoke(weakSet, streams, stream, state);
+    return stream;
+  }
+
+  function unboundStream(value) {
+    if (value === null || typeof value !== "object") return null;
+    var state = invoke(weakGet, streams, value);
+    return state && !state.sender ? state : null;
+  }
+
   function call(name, args) {
     return new PromiseCtor(function (resolve, reject) {
       var id = nextId();
-      var text = stringify({
+      var origin = currentOrigin();
+      // Anything but a list goes as it is, for the app to refuse.
+      var values = isArray(args) ? [] : args;
+      var texts = [];
+      var longValues = [];
+      for (var index = 0; values !== args && index < args.length; index += 1) {
+        var value = args[index];
+        var stream = unboundStream(value);
+        var isLong = !!stream || (typeof value === "string" && value.length > chunkSize);
+        values[index] = isLong ? null : value;
+        if (isLong) {
+          texts[texts.length] = index;
+          longValues[longValues.length] = stream || value;
+        }
+      }
+      var message = {
         siteshell: 1,
         type: "call",
-        origin: currentOrigin(),
+        origin: origin,
         id: id,
         name: StringCtor(name),
-        args: args,
+        args: values,
         token: config.token,
-      });
+      };
+      if (texts.length > 0) message.texts = texts;
       pendingCalls[id] = { resolve: resolve, reject: reject };
-      if (!send(text)) {
+      var done = function () {
+        if (!pendingCalls[id]) return;
         delete pendingCalls[id];
         resolve(null);
+      };
+      var sent = send(stringify(message));
+      for (var place = 0; sent && place < texts.length; place += 1) {
+        var sender = textSender(id, origin, texts[place]);
+        if (typeof longValues[place] === "string") {
+          sent = sender.push(longValues[place]) && sender.end("count");
+        } else {
+          longValues[place].sender = sender;
+          longValues[place].abandon = done;
+        }
       }
+      if (!sent) done();
     });
   }
 
@@ -220,7 +314,14 @@ const PAGE_BRIDGE_SOURCE = String.raw`(function (config) {
     return call(name, args);
   }
 
-  var bridge = freeze({ evaluate: evaluate, answer: answer, fail: fail, call: call, callHandler: callHandler });
+  var bridge = freeze({
+    evaluate: evaluate,
+    answer: answer,
+    fail: fail,
+    call: call,
+    callHandler: callHandler,
+    textStream: textStream,
+  });
   try {
     defineProperty(window, KEY, { value: bridge });
   } catch (error) {
