@@ -381,8 +381,10 @@ export class HomeScreenState {
   /** The web view's callbacks; made once, so every description carries the same ones. */
   readonly callbacks: WebViewCallbacks = {
     onWebViewCreated: (controller) => {
+      // A web view made afresh after a fault takes over the links; it does not join them again.
+      const first = this.webViewController === undefined;
       this.webViewController = controller;
-      fireAndForget(() => this.checkForDeeplink());
+      if (first) fireAndForget(() => this.checkForDeeplink());
       controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64Handler(this.downloadBlob));
     },
     onLoadStart: (controller, url) => {

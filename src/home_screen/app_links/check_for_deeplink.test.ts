@@ -84,4 +84,21 @@ describe("app links", () => {
     ]);
     expect(controller.pages.at(-1)).toBe("https://www.example.com/two");
   });
+
+  it("a web view made afresh (the screen drawn again after a fault) joins the links no second time", async () => {
+    const { state, links, controller, create } = homeScreen();
+    links.initial = () => Promise.resolve("https://www.example.com/shop");
+    create();
+    await settle();
+    const fresh = new FakeWebViewController();
+    state.callbacks.onWebViewCreated(fresh);
+    await settle();
+    // The starting link is not loaded again over the page the user was on.
+    expect(links.initialReads).toBe(1);
+    expect(links.subscribers).toBe(1);
+
+    links.send("https://www.example.com/later");
+    expect(loads(controller)).toEqual(["load https://www.example.com/shop"]);
+    expect(loads(fresh)).toEqual(["load https://www.example.com/later"]);
+  });
 });

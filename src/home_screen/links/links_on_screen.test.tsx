@@ -21,7 +21,9 @@ async function renderWebView() {
   const engineAsks = (url: string): boolean => props().onShouldStartLoadWithRequest({ url });
   const pageStarts = (url: string) =>
     act(async () => props().onLoadStart({ nativeEvent: { url, canGoBack: true, loading: true } }));
-  return { state, platform, engineAsks, pageStarts };
+  const historySteps = (url: string) =>
+    act(async () => props().onLoadStart({ nativeEvent: { url, canGoBack: true, loading: false } }));
+  return { state, platform, engineAsks, pageStarts, historySteps };
 }
 
 describe("the app's own loads and the navigation decision on Android", () => {
@@ -50,5 +52,12 @@ describe("the app's own loads and the navigation decision on Android", () => {
     await state.webViewController!.loadUrl("https://other.net/");
     await pageStarts("https://other.net/");
     expect(engineAsks("https://other.net/")).toBe(false);
+  });
+
+  it("forgets a load that ended as a step inside the page, which the engine never asks about", async () => {
+    const { state, engineAsks, historySteps } = await renderWebView();
+    await state.webViewController!.loadUrl("https://other.net/offer#terms");
+    await historySteps("https://other.net/offer#terms");
+    expect(engineAsks("https://other.net/offer#terms")).toBe(false);
   });
 });

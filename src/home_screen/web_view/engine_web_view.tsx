@@ -71,7 +71,9 @@ export const EngineWebView = memo(
           // The library reports every history update as a load start, also a page's own
           // pushState or #anchor step; only a load in progress starts a page.
           if (!event.nativeEvent.loading) {
-            if (url) callbacks.onUpdateVisitedHistory?.(controller, url);
+            if (!url) return;
+            controller.historyStepped(url);
+            callbacks.onUpdateVisitedHistory?.(controller, url);
             return;
           }
           if (url) lastUrl.current = url;

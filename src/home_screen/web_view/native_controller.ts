@@ -29,8 +29,8 @@ type AppLoad = { readonly key: string; pageStarts: number };
  * redirects, never about a load the app starts natively (the first address, a reload, a step
  * back). The app's loads here are page navigations, so the engine asks about them too: each is
  * marked, and the decision lets a marked address through once as the app's own. A mark lives as
- * long as its load: it goes when the engine asks about it, when a page on its address starts,
- * and at the latest when the second page after it starts, so a later link the page follows to
+ * long as its load: it goes when the engine asks about it, when a page on its address starts
+ * or the page steps to it in its history, and at the latest when the second page after it starts, so a later link the page follows to
  * the same address is judged like any other.
  */
 export class NativeWebViewController implements WebViewController {
@@ -69,6 +69,14 @@ export class NativeWebViewController implements WebViewController {
     const started = url === null ? undefined : addressKey(url);
     // One page start may still be an earlier load's, reported after the app asked for this one.
     this.appLoads = this.appLoads.filter((load) => load.key !== started && ++load.pageStarts < 2);
+  }
+
+  /**
+   * The page stepped to an address without a new page (a #fragment or pushState): a load of it
+   * the app asked for ended so, and the engine never asks about such a step.
+   */
+  historyStepped(url: string): void {
+    this.takeAppLoad(url);
   }
 
   async reload(): Promise<void> {
