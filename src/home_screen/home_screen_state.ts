@@ -384,8 +384,8 @@ export class HomeScreenState {
       // A web view made afresh after a fault takes over the links; it does not join them again.
       const first = this.webViewController === undefined;
       this.webViewController = controller;
-      if (first) fireAndForget(() => this.checkForDeeplink());
       controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64Handler(this.downloadBlob));
+      if (first) fireAndForget(() => this.checkForDeeplink());
     },
     onLoadStart: (controller, url) => {
       this.currentUrl = url ?? "null";
