@@ -30,7 +30,7 @@ export function takingPiecedText<H extends object>(handler: H): H {
   return handler;
 }
 
-export function takesPiecedText(handler: object): boolean {
+function takesPiecedText(handler: object): boolean {
   return (handler as { [TAKES_PIECED_TEXT]?: boolean })[TAKES_PIECED_TEXT] === true;
 }
 
