@@ -8,7 +8,8 @@
   "use strict";
   var bridge = window.__siteshellBridge;
   var blobs = window.__siteshellBlobs;
-  if (!bridge || typeof bridge.callHandler !== "function") return;
+  // The app runs this script with its bridge installed first, so the bridge has textStream.
+  if (!bridge || typeof bridge.textStream !== "function") return;
   // A multiple of 3 bytes, so that only the last slice's text has padding; large, since every
   // read of a blob costs a round trip to the browser, and small beside a big blob.
   var SLICE_BYTES = 12 * 1024 * 1024;
@@ -66,14 +67,6 @@
       });
   reading
     .then(function (blob) {
-      if (typeof bridge.textStream !== "function") {
-        var texts = [];
-        return encode(blob, function (text) {
-          texts.push(text);
-        }).then(function () {
-          send(blob, texts.join(""));
-        });
-      }
       // The text goes to the app slice by slice; the page never holds it whole.
       var stream = bridge.textStream();
       send(blob, stream);

@@ -9,7 +9,7 @@ const VALUES = (() => {
 })();
 
 /** Bytes decoded per piece: large enough to write efficiently, small beside a big file. */
-export const PIECE_BYTES = 3 * 1024 * 1024;
+const PIECE_BYTES = 3 * 1024 * 1024;
 
 /** A base64 text, whole or as pieces that make it in order. */
 export type Base64Text = string | readonly string[];

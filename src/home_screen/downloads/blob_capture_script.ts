@@ -1,3 +1,5 @@
+import { BRIDGE_GLOBAL } from "../page_bridge/page_script";
+
 /** The page-to-app handler through which the page reports a download it started. */
 export const DOWNLOAD_REPORT_HANDLER = "__siteshellDownload";
 
@@ -22,7 +24,7 @@ const BLOB_CAPTURE_SOURCE = String.raw`(function (config) {
   "use strict";
   var KEY = config.global;
   if (window[KEY]) return;
-  var bridge = window.__siteshellBridge;
+  var bridge = window[config.bridge];
   if (!bridge || typeof bridge.callHandler !== "function") return;
   var callHandler = bridge.callHandler;
   var URLType = window.URL;
@@ -135,6 +137,7 @@ export const blobCaptureScript =
   BLOB_CAPTURE_SOURCE +
   "(" +
   JSON.stringify({
+    bridge: BRIDGE_GLOBAL,
     global: BLOB_CAPTURE_GLOBAL,
     handler: DOWNLOAD_REPORT_HANDLER,
     pinnedMs: PINNED_BLOB_MS,

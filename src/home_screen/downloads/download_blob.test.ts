@@ -1,4 +1,5 @@
 import { downloadBlob } from "../../functions";
+import { PiecedText } from "../page_bridge/text_arguments";
 import { FakeClock } from "../../platform/testing/fakes";
 import { FakeFileSaver, FakeDevLog } from "../../platform/testing/download_fakes";
 
@@ -53,6 +54,14 @@ describe("downloadBlob", () => {
     await run(args);
     expect(asked).toEqual(["storage"]);
     expect(saved()).toEqual([{ path: `${DIRECTORY}/${name}`, mimeType, text: "hello" }]);
+  });
+
+  it("decodes a text that came as pieces, groups cut between them", async () => {
+    const { run, saved } = setUp();
+    await run([new PiecedText(["aG", "VsbG", "8="]), "text/plain"]);
+    expect(saved()).toEqual([
+      { path: `${DIRECTORY}/1700000000123.plain`, mimeType: "text/plain", text: "hello" },
+    ]);
   });
 
   it("takes the time before the picker opens", async () => {

@@ -187,14 +187,34 @@ export function encodeArgumentChunks(
 const FINISHED_IDS_KEPT = 256;
 
 /**
+ * The ids of the latest messages that came out whole. Ids are never reused within a document, so
+ * a chunk or call repeated after its message came out must not bring it out again; only the
+ * latest few are remembered.
+ */
+export class FinishedIds {
+  private readonly ids = new Set<string>();
+
+  has(id: string): boolean {
+    return this.ids.has(id);
+  }
+
+  add(id: string): void {
+    this.ids.add(id);
+    if (this.ids.size > FINISHED_IDS_KEPT) this.ids.delete(this.ids.values().next().value!);
+  }
+
+  clear(): void {
+    this.ids.clear();
+  }
+}
+
+/**
  * Puts chunked messages back together. Chunks may come in any order and interleave with those of
  * other messages; a repeated or inconsistent chunk is ignored.
  */
 export class ChunkAssembler {
   private readonly partial = new Map<string, { count: number; parts: Map<number, string> }>();
-  // A chunk repeated after its message came out must not bring the message out again; ids are
-  // never reused within a document, so the latest few are remembered.
-  private readonly finished = new Set<string>();
+  private readonly finished = new FinishedIds();
 
   /** Takes one chunk; answers the whole message text once its last chunk has come. */
   add(chunk: ChunkMessage): string | undefined {
@@ -209,9 +229,6 @@ export class ChunkAssembler {
     if (entry.parts.size < entry.count) return undefined;
     this.partial.delete(chunk.id);
     this.finished.add(chunk.id);
-    if (this.finished.size > FINISHED_IDS_KEPT) {
-      this.finished.delete(this.finished.values().next().value!);
-    }
     const pieces: string[] = [];
     for (let index = 0; index < entry.count; index += 1) pieces.push(entry.parts.get(index) ?? "");
     return pieces.join("");
@@ -221,9 +238,5 @@ export class ChunkAssembler {
   clear(): void {
     this.partial.clear();
     this.finished.clear();
-  }
-
-  get pendingMessages(): number {
-    return this.partial.size;
   }
 }

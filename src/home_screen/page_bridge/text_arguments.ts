@@ -1,4 +1,4 @@
-import type { CallMessage } from "./messages";
+import { FinishedIds, type CallMessage } from "./messages";
 
 /**
  * A long text argument of a handler call, kept as the pieces it crossed the bridge in, so that a
@@ -30,7 +30,7 @@ export function takingPiecedText<H extends object>(handler: H): H {
   return handler;
 }
 
-export function takesPiecedText(handler: object): boolean {
+function takesPiecedText(handler: object): boolean {
   return (handler as { [TAKES_PIECED_TEXT]?: boolean })[TAKES_PIECED_TEXT] === true;
 }
 
@@ -57,8 +57,6 @@ export type AssembledCall = {
 type Text = { count?: number; readonly parts: Map<number, string> };
 type Waiting = { call?: CallMessage; readonly texts: Map<number, Text> };
 
-const FINISHED_IDS_KEPT = 256;
-
 /**
  * Brings together calls and the chunks of their long text arguments. Chunks may come before or
  * after their call, in any order and interleaved with others; a repeated or inconsistent chunk
@@ -66,9 +64,7 @@ const FINISHED_IDS_KEPT = 256;
  */
 export class CallAssembler {
   private readonly waiting = new Map<string, Waiting>();
-  // Ids are never reused within a document; the latest few are remembered so that a repeated
-  // chunk or call cannot bring a call out again.
-  private readonly finished = new Set<string>();
+  private readonly finished = new FinishedIds();
 
   /** Takes a call that names long text arguments; answers it once they are all whole. */
   addCall(call: CallMessage): AssembledCall | undefined {
@@ -110,10 +106,6 @@ export class CallAssembler {
     this.finished.clear();
   }
 
-  get pendingCalls(): number {
-    return this.waiting.size;
-  }
-
   private entry(id: string): Waiting {
     let entry = this.waiting.get(id);
     if (!entry) {
@@ -148,9 +140,6 @@ export class CallAssembler {
   private finish(id: string): void {
     this.waiting.delete(id);
     this.finished.add(id);
-    if (this.finished.size > FINISHED_IDS_KEPT) {
-      this.finished.delete(this.finished.values().next().value!);
-    }
   }
 }
 

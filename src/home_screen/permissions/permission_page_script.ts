@@ -1,4 +1,5 @@
 import { BRIDGE_GLOBAL } from "../page_bridge/page_script";
+import { AUDIO_CAPTURE, VIDEO_CAPTURE } from "./permission_requests";
 
 /** The app handlers the page's wrappers ask; the page may call them itself, to the same effect. */
 export const PERMISSION_REQUEST_HANDLER = "siteshell.permissionRequest";
@@ -145,8 +146,8 @@ export function permissionPageScript(): string {
     bridge: BRIDGE_GLOBAL,
     permissionHandler: PERMISSION_REQUEST_HANDLER,
     geolocationHandler: GEOLOCATION_PROMPT_HANDLER,
-    video: "android.webkit.resource.VIDEO_CAPTURE",
-    audio: "android.webkit.resource.AUDIO_CAPTURE",
+    video: VIDEO_CAPTURE,
+    audio: AUDIO_CAPTURE,
   };
   // It runs before every script the app injects; a page that froze the objects it wraps must
   // not stop those scripts.
