@@ -2,7 +2,9 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import { join } from "node:path";
 
+// First: it lets Node load the project's TypeScript modules imported after it.
 import { checkedSettings } from "./tools/settings/load.cjs";
+import { isServiceHost } from "./src/home_screen/report/service_host";
 
 // The same folder the bundle takes its settings from (see metro.config.js), checked first: a
 // table with errors stops every Expo command with the list of them.
@@ -12,10 +14,7 @@ const name: string = table.app_bar_default_title ?? "";
 const androidPackage = process.env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
 // The build service's host, where each copy reports its push tokens; without one nothing is sent.
 const serviceHost = process.env.SITESHELL_SERVICE_HOST || undefined;
-if (
-  serviceHost !== undefined &&
-  !/^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/.test(serviceHost)
-) {
+if (serviceHost !== undefined && !isServiceHost(serviceHost)) {
   throw new Error(
     `SITESHELL_SERVICE_HOST must be a host name, optionally with a port: ${serviceHost}`,
   );

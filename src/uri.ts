@@ -77,8 +77,8 @@ function parseAuthority(authority: string, source: string) {
  */
 export function parseUriReference(source: string): UriReference {
   if (CONTROL.test(source) || PERCENT.test(source)) fail(source);
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(source)?.[1]?.toLowerCase();
-  if (scheme === undefined || !WEB_SCHEMES.has(scheme)) return parseGeneric(source, source);
+  const scheme = uriScheme(source);
+  if (!WEB_SCHEMES.has(scheme)) return parseGeneric(source, source);
   const rest = source.slice(scheme.length + 1);
   const end = rest.search(/[?#]/);
   const head = (end < 0 ? rest : rest.slice(0, end)).replaceAll("\\", "/");

@@ -121,8 +121,14 @@ if (problems.length > 0) {
   console.error(`Android project check failed:\n- ${problems.join("\n- ")}`);
   process.exit(1);
 }
+// One block per run, headed by the settings folder it checked.
 console.log(
-  `Android project check: verified app links ${table.module_status_deeplink === "1" ? "declared" : "none"}; permissions for ${settingsDir}: ${permissionSummary}`,
+  [
+    `Android project check for ${settingsDir}:`,
+    "  in place: back key, English only, package id, app name and web <queries>",
+    `  verified app links: ${table.module_status_deeplink === "1" ? "declared" : "none"}`,
+    `  permissions: ${permissionSummary}`,
+  ].join("\n"),
 );
 
 /**
@@ -171,6 +177,3 @@ function checkPermissions(manifest, table, problems) {
     .filter((entry) => !entry.removed)
     .map((entry) => entry.name.replace("android.permission.", ""));
 }
-console.log(
-  "Android project check: back key, English only, package id, app name and web <queries> are in place",
-);

@@ -1,3 +1,4 @@
+import { createValueStore } from "../value_store";
 import type { PopupWindow, PopupWindows } from "./popups";
 
 /**
@@ -5,28 +6,17 @@ import type { PopupWindow, PopupWindows } from "./popups";
  * holds, the newest on top.
  */
 function createPopupStore() {
-  let open: readonly PopupWindow[] = [];
-  const listeners = new Set<() => void>();
-  const publish = (next: readonly PopupWindow[]) => {
-    open = next;
-    listeners.forEach((listener) => listener());
-  };
+  const store = createValueStore<readonly PopupWindow[]>([]);
   const popups = {
-    show: (popup) => publish([...open, popup]),
+    show: (popup) => store.set([...store.get(), popup]),
     close: (windowId) => {
+      const open = store.get();
       if (open.some((popup) => popup.windowId === windowId)) {
-        publish(open.filter((popup) => popup.windowId !== windowId));
+        store.set(open.filter((popup) => popup.windowId !== windowId));
       }
     },
   } satisfies PopupWindows;
-  return {
-    popups,
-    open: () => open,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  return { popups, open: store.get, subscribe: store.subscribe };
 }
 
 export const popupStore = createPopupStore();

@@ -27,7 +27,7 @@ export function linkMode(settings: Settings): LinkMode {
 }
 
 /** Plain, case-sensitive substring test against every fragment; none matches nothing. */
-export function isAllowedAddress(url: string, allowedUrls: readonly string[]): boolean {
+function isAllowedAddress(url: string, allowedUrls: readonly string[]): boolean {
   return allowedUrls.some((fragment) => url.includes(fragment));
 }
 

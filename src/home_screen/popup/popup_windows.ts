@@ -48,7 +48,7 @@ function showPopup(context: PopupContext, url: string, windowId: number): void {
 }
 
 /** Inside the pop-up: what it may show loads there, the rest goes to other apps. */
-export function handlePopupNavigation(
+function handlePopupNavigation(
   context: PopupContext,
   url: string,
   load: (url: string) => void,

@@ -1,19 +1,11 @@
-import { fakeAppPlatform } from "../../platform/testing/home_platform";
-import { settingsWith } from "../../platform/testing/settings";
-import { FakeWebViewController } from "../../platform/testing/web_fakes";
-import type { SettingKey } from "../../settings";
-import { HomeScreenState } from "../home_screen_state";
+import { createdHomeScreen, type Changes } from "../links/test_screen";
 
 const ON = { module_status_firebase: "1", is_firebase_setup_done: "1" } as const;
 
-function loadedHomeScreen(changes: Partial<Record<SettingKey, string | undefined>>) {
-  const platform = fakeAppPlatform();
-  const state = new HomeScreenState(settingsWith(changes), platform);
-  state.initState();
-  const controller = new FakeWebViewController();
-  state.callbacks.onWebViewCreated(controller);
+function loadedHomeScreen(changes: Changes) {
+  const { state, controller, clock } = createdHomeScreen(changes);
   const hook = jest.spyOn(state, "handleDetectFirebaseUserIdentity");
-  return { state, controller, timers: platform.clock, hook };
+  return { state, controller, timers: clock, hook };
 }
 
 describe("the identity hook", () => {

@@ -3,6 +3,7 @@ import type { Clock, Timers } from "../../platform/clock";
 import type { HttpClient } from "../../platform/http";
 import type { PreferenceStore } from "../../platform/preferences";
 import { text, type Settings } from "../../settings";
+import { isServiceHost } from "./service_host";
 
 /** The report waits this long after the home screen is set up. */
 export const REPORT_DELAY_MS = 10_000;
@@ -11,9 +12,6 @@ export const REPORT_INTERVAL_MS = 172_800_000;
 
 export const OLD_TOKEN_ENTRY = "firebase_token";
 export const LAST_REPORT_ENTRY = "api_last_load_time";
-
-// A host name with an optional port: nothing that could move the request elsewhere.
-const HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/;
 
 export type ReportHost = {
   readonly settings: Settings;
@@ -62,7 +60,7 @@ function wait(timers: Timers, ms: number): Promise<void> {
 export async function sendPushTokenReport(host: ReportHost): Promise<void> {
   const serviceHost = host.buildInfo.serviceHost;
   // Without a host of the build's own, the key would have nowhere safe to go.
-  if (serviceHost === undefined || !HOST.test(serviceHost)) return;
+  if (serviceHost === undefined || !isServiceHost(serviceHost)) return;
   await wait(host.timers, REPORT_DELAY_MS);
   try {
     const { preferences } = host;

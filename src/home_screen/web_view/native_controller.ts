@@ -29,9 +29,9 @@ type AppLoad = { readonly key: string; pageStarts: number };
  * redirects, never about a load the app starts natively (the first address, a reload, a step
  * back). The app's loads here are page navigations, so the engine asks about them too: each is
  * marked, and the decision lets a marked address through once as the app's own. A mark lives as
- * long as its load: it goes when the engine asks about it, when a page on its address starts
- * or the page steps to it in its history, and at the latest when the second page after it starts, so a later link the page follows to
- * the same address is judged like any other.
+ * long as its load: it goes when the engine asks about it, when a page on its address starts or
+ * the page steps to it in its history, and at the latest when the second page after it starts,
+ * so a later link the page follows to the same address is judged like any other.
  */
 export class NativeWebViewController implements WebViewController {
   private historyHasPrevious = false;
