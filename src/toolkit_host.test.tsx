@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, StyleSheet } from "react-native";
-import type { ReactTestInstance } from "react-test-renderer";
 
 import { bottomNavDescription } from "./home_screen/bottom_nav";
 import { BottomNavView } from "./home_screen/bottom_nav_view";
@@ -77,7 +76,9 @@ describe("the toolkit host", () => {
 });
 
 describe("a notice over the bottom bar", () => {
-  function stylesUpFrom(node: ReactTestInstance | null): Record<string, unknown>[] {
+  function stylesUpFrom(
+    node: ReturnType<typeof screen.getByText> | null,
+  ): Record<string, unknown>[] {
     const styles: Record<string, unknown>[] = [];
     for (let at = node; at; at = at.parent) styles.push(StyleSheet.flatten(at.props.style) ?? {});
     return styles;
