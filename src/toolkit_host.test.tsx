@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { DeviceEventEmitter } from "react-native";
+import { DeviceEventEmitter, StyleSheet } from "react-native";
 
-import { OnPhone } from "./platform/testing/phone";
+import { bottomNavDescription } from "./home_screen/bottom_nav";
+import { BottomNavView } from "./home_screen/bottom_nav_view";
+import { noticeLift } from "./home_screen/notice_lift";
+import { OnPhone, PHONE_METRICS } from "./platform/testing/phone";
+import { settingsWith } from "./platform/testing/settings";
 import { toolkit } from "./platform/toolkit.expo";
 import { ToolkitHost } from "./toolkit_host";
 
@@ -68,5 +72,43 @@ describe("the toolkit host", () => {
     await renderHost();
     await act(async () => toolkit.showNotice("Camera access is off", 4000));
     expect(screen.getByText("Camera access is off")).toBeOnTheScreen();
+  });
+});
+
+describe("a notice over the bottom bar", () => {
+  function stylesUpFrom(
+    node: ReturnType<typeof screen.getByText> | null,
+  ): Record<string, unknown>[] {
+    const styles: Record<string, unknown>[] = [];
+    for (let at = node; at; at = at.parent) styles.push(StyleSheet.flatten(at.props.style) ?? {});
+    return styles;
+  }
+
+  it("stands above the bar's items, and back at the edge once the bar is gone", async () => {
+    const bar = bottomNavDescription(settingsWith({ module_status_bottom_nav: "1" }), () => {});
+    if (!bar) throw new Error("the compiled bottom bar does not show");
+    const screenWith = (withBar: boolean) => (
+      <OnPhone>
+        {withBar ? <BottomNavView description={bar} /> : null}
+        <ToolkitHost />
+      </OnPhone>
+    );
+    await render(screenWith(true));
+    // The bar's padding over the gesture bar is no part of the lift.
+    const lift = 72 - PHONE_METRICS.insets.bottom;
+    await fireEvent(screen.getByTestId("bottom-nav"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 728, width: 360, height: 72 } },
+    });
+    expect(noticeLift.get()).toBe(lift);
+    await act(async () => toolkit.showNotice("Saved", 4000));
+    expect(stylesUpFrom(screen.getByText("Saved"))).toContainEqual(
+      expect.objectContaining({ bottom: lift }),
+    );
+
+    await screen.rerender(screenWith(false));
+    expect(noticeLift.get()).toBe(0);
+    await act(async () => toolkit.showNotice("Saved again", 4000));
+    const bottoms = stylesUpFrom(screen.getByText("Saved again")).map((style) => style.bottom);
+    expect(bottoms).not.toContain(lift);
   });
 });

@@ -152,7 +152,7 @@ export class HomeScreenState {
       placement,
       cover: {
         shown: this.isLoading || this.hasError,
-        color: cssColor(getColorInt(text(settings, "home_screen_bg_color"))),
+        color: backgroundColor,
       },
       loader: this.isLoading
         ? { color: cssColor(getColorInt(text(settings, "circle_loader_color"))) }

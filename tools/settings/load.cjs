@@ -29,4 +29,4 @@ function settingsDir() {
   return folder.settingsDir();
 }
 
-module.exports = { checkedSettings, settingsDir, projectRoot: folder.PROJECT_ROOT };
+module.exports = { checkedSettings, settingsDir };
