@@ -4,7 +4,7 @@ import {
   NO_SELECT_STYLE_SCRIPT,
   customPageScript,
   customStyleScript,
-} from "../src/home_screen/page_scripts";
+} from "../src/home_screen/page_scripts/page_scripts";
 import { callFromPage, connectBridge, startSite } from "./support/bridge_page";
 
 let site: Awaited<ReturnType<typeof startSite>>;

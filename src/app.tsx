@@ -15,7 +15,7 @@ import { useFonts } from "expo-font";
 
 import type { HomeScreenPlatform } from "./home_screen/home_screen_state";
 import { iconFonts } from "./icon_font";
-import { IconFontReady } from "./home_screen/icon";
+import { IconFontReady } from "./home_screen/chrome/icon";
 import type { DevLog, Timers } from "./platform/clock";
 import type { NetworkStateSource } from "./platform/network-state";
 import { ScreenBoundary } from "./screen_boundary";

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, StyleSheet } from "react-native";
 
-import { bottomNavDescription } from "./home_screen/bottom_nav";
-import { BottomNavView } from "./home_screen/bottom_nav_view";
-import { noticeLift } from "./home_screen/notice_lift";
+import { bottomNavDescription } from "./home_screen/chrome/bottom_nav";
+import { BottomNavView } from "./home_screen/chrome/bottom_nav_view";
+import { noticeLift } from "./home_screen/chrome/notice_lift";
 import { OnPhone, PHONE_METRICS } from "./platform/testing/phone";
 import { settingsWith } from "./platform/testing/settings";
 import { toolkit } from "./platform/toolkit.expo";

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { Button, Dialog, Portal, Snackbar, Text } from "react-native-paper";
 
-import { noticeLift } from "./home_screen/notice_lift";
+import { noticeLift } from "./home_screen/chrome/notice_lift";
 import { toolkitStore } from "./platform/toolkit.expo";
 
 /** Renders the dialog and the notice that logic asked the toolkit for. */

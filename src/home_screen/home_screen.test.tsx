@@ -8,7 +8,7 @@ import { standIn } from "../platform/testing/webview-standin";
 import type { SettingKey } from "../settings";
 import { HomeScreen } from "./home_screen";
 import { encodePageMessage } from "./page_bridge/messages";
-import { customPageScript, customStyleScript } from "./page_scripts";
+import { customPageScript, customStyleScript } from "./page_scripts/page_scripts";
 import {
   PERMISSION_REQUEST_HANDLER,
   permissionPageScript,

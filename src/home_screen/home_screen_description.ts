@@ -1,8 +1,8 @@
 import type { DrawerControl } from "../platform/toolkit";
 import type { WebViewDescription } from "../platform/web-engine";
-import type { AppBarDescription } from "./app_bar";
-import type { BottomNavDescription } from "./bottom_nav";
-import type { DrawerDescription } from "./drawer_nav";
+import type { AppBarDescription } from "./chrome/app_bar";
+import type { BottomNavDescription } from "./chrome/bottom_nav";
+import type { DrawerDescription } from "./chrome/drawer_nav";
 
 /** Where the web view and the (empty) ad slot go. */
 export type WebViewPlacement = {

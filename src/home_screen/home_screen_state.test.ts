@@ -3,7 +3,11 @@ import { FakeFrames, FakeWebViewController, settle } from "../platform/testing/w
 import { settingsWith } from "../platform/testing/settings";
 import type { SettingKey } from "../settings";
 import { HomeScreenState } from "./home_screen_state";
-import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
+import {
+  NO_SELECT_STYLE_SCRIPT,
+  customPageScript,
+  customStyleScript,
+} from "./page_scripts/page_scripts";
 
 type Changes = Partial<Record<SettingKey, string | undefined>>;
 

@@ -15,30 +15,34 @@ import type {
   WebViewOptions,
 } from "../platform/web-engine";
 import { equals, list, text, type Settings } from "../settings";
-import { appBarDescription, type AppBarDescription } from "./app_bar";
+import { appBarDescription, type AppBarDescription } from "./chrome/app_bar";
 import { checkForDeeplink } from "./app_links/check_for_deeplink";
-import { handleBackPress, type BackPressAnswer } from "./back_press";
-import { bottomNavDescription, type BottomNavDescription } from "./bottom_nav";
-import { drawerDescription } from "./drawer_nav";
+import { handleBackPress, type BackPressAnswer } from "./chrome/back_press";
+import { bottomNavDescription, type BottomNavDescription } from "./chrome/bottom_nav";
+import { drawerDescription } from "./chrome/drawer_nav";
 import { BLOB_HANDLER_NAME, blobToBase64Handler } from "./downloads/blob_handler";
 import { handleDownloadStart } from "./downloads/download_start";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
-import { isCustomCommand, menuActionDecision, runCustomCommand } from "./menu_actions";
-import { NO_SELECT_STYLE_SCRIPT, customPageScript, customStyleScript } from "./page_scripts";
+import { isCustomCommand, menuActionDecision, runCustomCommand } from "./chrome/menu_actions";
+import {
+  NO_SELECT_STYLE_SCRIPT,
+  customPageScript,
+  customStyleScript,
+} from "./page_scripts/page_scripts";
 import { handleNavigation } from "./links/navigation_handler";
 import { linkMode, popupMayShow } from "./links/navigation_policy";
-import { loadErrorOutcome, progressOutcome } from "./page_load";
+import { loadErrorOutcome, progressOutcome } from "./page_load/page_load";
 import {
   geolocationPrompt,
   permissionRequest,
   type PermissionRequestDeps,
 } from "./permissions/permission_requests";
 import { handleCreateWindow } from "./popup/popup_windows";
-import { PullToRefresh } from "./pull_to_refresh";
+import { PullToRefresh } from "./page_load/pull_to_refresh";
 import { IDENTITY_RERUN_MS, NewestTimer, identityHookActive } from "./report/identity_hook";
 import { sendPushTokenReport } from "./report/push_token_report";
 import { KeptDescriptions } from "./rebuild/kept_descriptions";
-import { buildWebViewOptions } from "./web_view_options";
+import { buildWebViewOptions } from "./web_view/web_view_options";
 
 /** The ports the home screen uses. */
 export type HomeScreenPlatform = Pick<

@@ -16,9 +16,9 @@ import {
 } from "react-native";
 import { SafeAreaView, type Edge } from "react-native-safe-area-context";
 
-import { AppBarView } from "./app_bar_view";
-import { BottomNavView } from "./bottom_nav_view";
-import { DrawerNavFrame } from "./drawer_nav_frame";
+import { AppBarView } from "./chrome/app_bar_view";
+import { BottomNavView } from "./chrome/bottom_nav_view";
+import { DrawerNavFrame } from "./chrome/drawer_nav_frame";
 import { ErrorView } from "./error_view";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { EngineWebView } from "./web_view/engine_web_view";

@@ -1,6 +1,6 @@
-import { drawerDescription } from "../home_screen/drawer_nav";
-import { appBarDescription } from "../home_screen/app_bar";
-import { loaderThreshold } from "../home_screen/page_load";
+import { drawerDescription } from "../home_screen/chrome/drawer_nav";
+import { appBarDescription } from "../home_screen/chrome/app_bar";
+import { loaderThreshold } from "../home_screen/page_load/page_load";
 import { FakeClock, fakeAssets } from "../platform/testing/fakes";
 import { settingsWith } from "../platform/testing/settings";
 import type { Settings, SettingKey } from "../settings";

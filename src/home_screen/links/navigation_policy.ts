@@ -1,6 +1,6 @@
 import { equals, type Settings } from "../../settings";
 import { uriScheme } from "../../uri";
-import { isCustomCommand } from "../menu_actions";
+import { isCustomCommand } from "../chrome/menu_actions";
 import { parseIntentLink, type IntentLink } from "./intent_link";
 
 /** Schemes the web view loads itself; every other one belongs to another app. */

@@ -5,7 +5,7 @@ import type { PopupWindow } from "../../platform/popups";
 import { popupStore, popups } from "../../platform/popups.expo";
 import { OnPhone, PHONE_METRICS } from "../../platform/testing/phone";
 import { settingsWith } from "../../platform/testing/settings";
-import { buildWebViewOptions } from "../web_view_options";
+import { buildWebViewOptions } from "../web_view/web_view_options";
 import { POPUP_INSET, PopupHost } from "./popup_host";
 import { WINDOW_CLOSE_MESSAGE, WINDOW_CLOSE_SCRIPT } from "./window_close";
 

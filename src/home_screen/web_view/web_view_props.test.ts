@@ -1,6 +1,6 @@
 import { settingsWith } from "../../platform/testing/settings";
 import type { SettingKey } from "../../settings";
-import { buildWebViewOptions } from "../web_view_options";
+import { buildWebViewOptions } from "./web_view_options";
 import { callbackOptions, engineDefaults, webViewProps } from "./web_view_props";
 
 const props = (changes: Partial<Record<SettingKey, string>> = {}) =>

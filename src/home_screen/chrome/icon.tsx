@@ -1,7 +1,7 @@
 import { createContext, useContext } from "react";
 import { StyleSheet, Text } from "react-native";
 
-import type { Icon as IconData } from "../functions";
+import type { Icon as IconData } from "../../functions";
 
 type Props = { icon: IconData; size: number; color: string; testID?: string };
 

@@ -1,5 +1,5 @@
-import type { WebViewOptions } from "../platform/web-engine";
-import { equals, text, type Settings } from "../settings";
+import type { WebViewOptions } from "../../platform/web-engine";
+import { equals, text, type Settings } from "../../settings";
 
 /** The option group every web view of the home screen is created with. */
 export function buildWebViewOptions(settings: Settings): WebViewOptions {

@@ -1,5 +1,11 @@
-import { getColorInt, iconFromCodePoint, isNonEmpty, type ColorInt, type Icon } from "../functions";
-import { equals, list, text, type Settings } from "../settings";
+import {
+  getColorInt,
+  iconFromCodePoint,
+  isNonEmpty,
+  type ColorInt,
+  type Icon,
+} from "../../functions";
+import { equals, list, text, type Settings } from "../../settings";
 
 export const BOTTOM_NAV_ICON_SIZE = 24;
 export const BOTTOM_NAV_CURRENT_LABEL_SIZE = 14;

@@ -1,8 +1,8 @@
-import { fireAndForget } from "../fire-and-forget";
-import type { Clock } from "../platform/clock";
-import type { Toolkit } from "../platform/toolkit";
-import type { WebViewController } from "../platform/web-engine";
-import { equals, text, type Settings } from "../settings";
+import { fireAndForget } from "../../fire-and-forget";
+import type { Clock } from "../../platform/clock";
+import type { Toolkit } from "../../platform/toolkit";
+import type { WebViewController } from "../../platform/web-engine";
+import { equals, text, type Settings } from "../../settings";
 
 /** Presses closer together than this count as a quick second press. */
 export const DOUBLE_PRESS_MICROS = 1_000_000;

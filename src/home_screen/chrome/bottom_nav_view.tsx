@@ -2,7 +2,7 @@ import { memo, useEffect } from "react";
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { cssColor } from "../functions";
+import { cssColor } from "../../functions";
 import type { BottomNavDescription, BottomNavItem } from "./bottom_nav";
 import { Icon } from "./icon";
 import { noticeLift } from "./notice_lift";

@@ -1,5 +1,5 @@
-import { cssColor, getColorInt } from "../functions";
-import type { PullToRefreshController, PullToRefreshView } from "../platform/web-engine";
+import { cssColor, getColorInt } from "../../functions";
+import type { PullToRefreshController, PullToRefreshView } from "../../platform/web-engine";
 
 /**
  * The refresh indicator's state: shown from the user's pull until the load ends it. The view

@@ -1,6 +1,6 @@
-import { FormatError } from "../format-error";
-import type { Rect, ShareSheet } from "../platform/share-sheet";
-import { formatUriReference, parseUriReference } from "../uri";
+import { FormatError } from "../../format-error";
+import type { Rect, ShareSheet } from "../../platform/share-sheet";
+import { formatUriReference, parseUriReference } from "../../uri";
 
 /** Texts that start with this are the app's own commands, not addresses. */
 export const CUSTOM_COMMAND_PREFIX = "orvanta-";

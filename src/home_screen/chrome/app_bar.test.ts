@@ -1,4 +1,4 @@
-import { settingsWith } from "../platform/testing/settings";
+import { settingsWith } from "../../platform/testing/settings";
 import { appBarDescription, appBarTitle, MENU_ICON } from "./app_bar";
 
 const noDrawer = { hasDrawer: false, openDrawer: () => {} };

@@ -1,4 +1,4 @@
-import { equals, parseWhole, text, type Settings } from "../settings";
+import { equals, parseWhole, text, type Settings } from "../../settings";
 
 /** Used when the threshold text is not a whole number, so the loader still goes at some point. */
 export const FALLBACK_LOADER_THRESHOLD = 80;

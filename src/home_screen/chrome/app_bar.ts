@@ -1,7 +1,7 @@
-import { getColorInt, iconFromCodePoint, type ColorInt, type Icon } from "../functions";
-import type { IconBrightness } from "../platform/system-ui";
-import { decimal, equals, list, text, type Settings } from "../settings";
-import { statusBarIconBrightness } from "../startup";
+import { getColorInt, iconFromCodePoint, type ColorInt, type Icon } from "../../functions";
+import type { IconBrightness } from "../../platform/system-ui";
+import { decimal, equals, list, text, type Settings } from "../../settings";
+import { statusBarIconBrightness } from "../../startup";
 
 const DEFAULT_TITLE_FONT_SIZE = 20;
 

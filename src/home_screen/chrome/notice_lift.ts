@@ -1,4 +1,4 @@
-import { createValueStore } from "../value_store";
+import { createValueStore } from "../../value_store";
 
 /**
  * How far notices stand above the bottom edge: the height of the bottom bar above the system

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { fakeAssets } from "../platform/testing/fakes";
-import { OnPhone } from "../platform/testing/phone";
-import { settingsWith } from "../platform/testing/settings";
+import { fakeAssets } from "../../platform/testing/fakes";
+import { OnPhone } from "../../platform/testing/phone";
+import { settingsWith } from "../../platform/testing/settings";
 import { drawerDescription } from "./drawer_nav";
 import { DrawerNavFrame } from "./drawer_nav_frame";
 

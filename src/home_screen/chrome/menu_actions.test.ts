@@ -1,4 +1,4 @@
-import { FakeShareSheet } from "../platform/testing/chrome_fakes";
+import { FakeShareSheet } from "../../platform/testing/chrome_fakes";
 import {
   customCommandDecision,
   menuActionDecision,

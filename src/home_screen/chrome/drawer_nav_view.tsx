@@ -2,7 +2,7 @@ import { memo } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { cssColor } from "../functions";
+import { cssColor } from "../../functions";
 import type { DrawerDescription, DrawerHeader, DrawerRow } from "./drawer_nav";
 import { Icon } from "./icon";
 

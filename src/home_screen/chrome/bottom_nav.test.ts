@@ -1,4 +1,4 @@
-import { settingsWith } from "../platform/testing/settings";
+import { settingsWith } from "../../platform/testing/settings";
 import { bottomNavDescription } from "./bottom_nav";
 
 function bar(

@@ -1,8 +1,8 @@
-import { FakeWebViewController, settle } from "../platform/testing/web_fakes";
-import { fakeAppPlatform } from "../platform/testing/home_platform";
-import { settingsWith } from "../platform/testing/settings";
-import type { SettingKey } from "../settings";
-import { HomeScreenState } from "./home_screen_state";
+import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
+import { fakeAppPlatform } from "../../platform/testing/home_platform";
+import { settingsWith } from "../../platform/testing/settings";
+import type { SettingKey } from "../../settings";
+import { HomeScreenState } from "../home_screen_state";
 
 type Changes = Partial<Record<SettingKey, string | undefined>>;
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, within } from "@testing-library/react-native
 import type { ReactElement } from "react";
 import { StyleSheet } from "react-native";
 
-import { fakeAssets } from "../platform/testing/fakes";
-import { OnPhone } from "../platform/testing/phone";
-import { settingsWith } from "../platform/testing/settings";
+import { fakeAssets } from "../../platform/testing/fakes";
+import { OnPhone } from "../../platform/testing/phone";
+import { settingsWith } from "../../platform/testing/settings";
 import { appBarDescription } from "./app_bar";
 import { AppBarView } from "./app_bar_view";
 import { bottomNavDescription } from "./bottom_nav";

@@ -1,8 +1,8 @@
 import * as fc from "fast-check";
 
-import { fakeAssets } from "../platform/testing/fakes";
-import { settingsWith } from "../platform/testing/settings";
-import { list } from "../settings";
+import { fakeAssets } from "../../platform/testing/fakes";
+import { settingsWith } from "../../platform/testing/settings";
+import { list } from "../../settings";
 import { bottomNavDescription } from "./bottom_nav";
 import { drawerDescription } from "./drawer_nav";
 

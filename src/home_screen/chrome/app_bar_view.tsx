@@ -3,7 +3,7 @@ import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, MD2LightTheme } from "react-native-paper";
 
-import { cssColor } from "../functions";
+import { cssColor } from "../../functions";
 import type { AppBarDescription, TitleAlignment } from "./app_bar";
 import { Icon } from "./icon";
 

@@ -1,5 +1,5 @@
-import { fakeAssets } from "../platform/testing/fakes";
-import { settingsWith } from "../platform/testing/settings";
+import { fakeAssets } from "../../platform/testing/fakes";
+import { settingsWith } from "../../platform/testing/settings";
 import { drawerDescription, type DrawerHandlers } from "./drawer_nav";
 
 const logo = { source: 7, width: 300, height: 100 };

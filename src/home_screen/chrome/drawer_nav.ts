@@ -1,6 +1,6 @@
-import { getColorInt, iconFromCodePoint, type ColorInt, type Icon } from "../functions";
-import type { AssetStore, Picture } from "../platform/assets";
-import { decimal, equals, list, text, type Settings } from "../settings";
+import { getColorInt, iconFromCodePoint, type ColorInt, type Icon } from "../../functions";
+import type { AssetStore, Picture } from "../../platform/assets";
+import { decimal, equals, list, text, type Settings } from "../../settings";
 
 const DEFAULT_LOGO_WIDTH = 120;
 export const DRAWER_LOGO = "assets/logo_drawer_nav.png";

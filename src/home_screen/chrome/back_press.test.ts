@@ -1,7 +1,7 @@
-import { FakeToolkit } from "../platform/testing/chrome_fakes";
-import { FakeWebViewController, settle } from "../platform/testing/web_fakes";
-import { FakeClock } from "../platform/testing/fakes";
-import { settingsWith } from "../platform/testing/settings";
+import { FakeToolkit } from "../../platform/testing/chrome_fakes";
+import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
+import { FakeClock } from "../../platform/testing/fakes";
+import { settingsWith } from "../../platform/testing/settings";
 import {
   decideBackPress,
   handleBackPress,

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Drawer } from "react-native-drawer-layout";
 
-import { cssColor } from "../functions";
+import { cssColor } from "../../functions";
 import type { DrawerDescription } from "./drawer_nav";
 import { DrawerNavContent } from "./drawer_nav_view";
 
