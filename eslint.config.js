@@ -1,5 +1,6 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const globals = require("globals");
 
 // The core (plain .ts under src/, apart from platform adapters and test stand-ins) must stay free
 // of the UI framework, so that every rule in it runs in plain Node.
@@ -31,18 +32,42 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Scripts the app runs in web pages: plain browser JavaScript of any engine age.
-    files: ["assets/**/*.js"],
+    // Scripts the app runs in web pages: browser JavaScript at the level of the oldest engine the
+    // app supports (Android 7.0's own web view, Chrome 51): ES2015 syntax and built-ins.
+    files: ["assets/**/*.js", "src/**/*.page.js"],
     languageOptions: {
+      ecmaVersion: 2015,
       sourceType: "script",
-      globals: {
-        window: "readonly",
-        fetch: "readonly",
-        FileReader: "readonly",
-        blobUrlPlaceholder: "readonly",
-      },
+      globals: { ...globals.browser },
     },
-    rules: { "no-var": "off" },
+    rules: {
+      "no-var": "off",
+      // A page script's entry is called by the wrapper the app adds; a catch names its error,
+      // since an unnamed one is newer syntax.
+      "no-unused-vars": ["warn", { vars: "local", caughtErrors: "none" }],
+    },
+  },
+  {
+    // Each is injected inside a function scope of its own with a call of its one function.
+    files: ["src/**/*.page.js"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Program > :not(FunctionDeclaration)",
+          message: "A page script declares its one entry function and nothing else.",
+        },
+        {
+          selector: "Program > FunctionDeclaration ~ FunctionDeclaration",
+          message: "A page script declares its one entry function and nothing else.",
+        },
+      ],
+    },
+  },
+  {
+    // The app writes the blob: address in place of this name before it runs the script.
+    files: ["assets/base64.js"],
+    languageOptions: { globals: { blobUrlPlaceholder: "readonly" } },
   },
   {
     files: ["src/**/*.ts"],

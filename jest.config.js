@@ -15,8 +15,11 @@ module.exports = {
   ),
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist-"],
   modulePathIgnorePatterns: ["<rootDir>/dist-"],
-  // Scripts under assets/ are required as their text, as the bundler gives them.
-  transform: { "^(?!.*/node_modules/).*/assets/[^/]+\\.js$": "<rootDir>/tools/text-asset-jest.js" },
+  // Page scripts (under assets/, and `*.page.js`) are required as their text, as the bundler
+  // gives them.
+  transform: {
+    "^(?!.*/node_modules/).*(/assets/.+|\\.page)\\.js$": "<rootDir>/tools/text-asset-jest.js",
+  },
   // Native modules that do not exist under Jest get stand-ins that keep their props: the web
   // view, and the drawer, whose animations need the native worklet runtime. The real drawer is
   // driven in the web build's browser tests.

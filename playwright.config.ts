@@ -1,6 +1,8 @@
 import { defineConfig } from "@playwright/test";
 
 import { chromiumPath } from "./e2e/chromium";
+// The app's page scripts are required as their text, as the app's bundler gives them.
+import "./tools/text-asset-node";
 
 const WEB_PORT = 8088;
 // The app built from the e2e settings variant, with the test site mounted under /site.

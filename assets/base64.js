@@ -1,3 +1,4 @@
+// @ts-check
 // Run in the page by the app when the page starts a download of a blob: address. The app puts
 // the address, as a quoted string, in place of blobUrlPlaceholder below. The script reads the
 // blob (kept by the page-side download script even when the page has revoked its address) and
@@ -6,15 +7,22 @@
 // to the app as soon as it is made, so the page never holds the whole text.
 (function (url) {
   "use strict";
-  var bridge = window.__siteshellBridge;
+  // Checked right below; the functions here run only once it is there.
+  var bridge = /** @type {SiteshellBridge} */ (window.__siteshellBridge);
   var blobs = window.__siteshellBlobs;
   // The app runs this script with its bridge installed first, so the bridge has textStream.
   if (!bridge || typeof bridge.textStream !== "function") return;
   // A multiple of 3 bytes, so that only the last slice's text has padding; large, since every
   // read of a blob costs a round trip to the browser, and small beside a big blob.
   var SLICE_BYTES = 12 * 1024 * 1024;
-  var toBase64 = Uint8Array.prototype.toBase64;
+  // The browser's own encoder, where it has one (newer engines only).
+  var toBase64 = /** @type {{ toBase64?: (this: Uint8Array) => string }} */ (Uint8Array.prototype)
+    .toBase64;
 
+  /**
+   * @param {Blob} slice
+   * @returns {Promise<string>}
+   */
   function dataUrlText(slice) {
     return new Promise(function (resolve, reject) {
       var reader = new FileReader();
@@ -31,31 +39,52 @@
     });
   }
 
+  /**
+   * @param {Blob} slice
+   * @returns {Promise<string>}
+   */
   function sliceText(slice) {
     if (typeof toBase64 !== "function") return dataUrlText(slice);
     return slice.arrayBuffer().then(function (buffer) {
-      return toBase64.call(new Uint8Array(buffer));
+      return /** @type {(this: Uint8Array) => string} */ (toBase64).call(new Uint8Array(buffer));
     });
   }
 
   // Each slice's text is handed on as soon as it is made, and the next slice is read meanwhile.
+  /**
+   * @param {Blob} blob
+   * @param {(text: string) => void} take
+   * @returns {Promise<void>}
+   */
   function encode(blob, take) {
     var count = Math.ceil(blob.size / SLICE_BYTES);
+    /** @param {number} index */
     var read = function (index) {
       return sliceText(blob.slice(index * SLICE_BYTES, (index + 1) * SLICE_BYTES));
     };
+    /**
+     * @param {number} index
+     * @param {Promise<string> | null} reading
+     * @returns {Promise<void>}
+     */
     var step = function (index, reading) {
       if (index >= count) return Promise.resolve();
       var next = index + 1 < count ? read(index + 1) : null;
-      return reading.then(function (text) {
-        take(text);
-        return step(index + 1, next);
-      });
+      return /** @type {Promise<string>} */ (reading).then(
+        /** @param {string} text */ function (text) {
+          take(text);
+          return step(index + 1, next);
+        }
+      );
     };
     return count === 0 ? Promise.resolve() : step(0, read(0));
   }
 
   // A blob made without a type is still a file: save it as bytes of unknown kind.
+  /**
+   * @param {Blob} blob
+   * @param {SiteshellTextStream} data
+   */
   function send(blob, data) {
     bridge.callHandler("blobToBase64Handler", data, blob.type || "application/octet-stream");
   }

@@ -1,4 +1,5 @@
-import { BRIDGE_GLOBAL } from "../page_bridge/page_script";
+import { BRIDGE_GLOBAL } from "../page_bridge/bridge_names";
+import { injectedScript, pageScriptText } from "../page_bridge/page_script_text";
 
 /** The page-to-app handler through which the page reports a download it started. */
 export const DOWNLOAD_REPORT_HANDLER = "__siteshellDownload";
@@ -9,137 +10,17 @@ export const BLOB_CAPTURE_GLOBAL = "__siteshellBlobs";
 /** How long a reported download's blob waits to be read before it is let go. */
 export const PINNED_BLOB_MS = 60_000;
 
-/**
- * The page side of downloads, as plain browser JavaScript (same rules as the bridge's source: no
- * backquote, no dollar-brace). Installed right after the bridge, once per document, it:
- * - reports to the app, instead of letting the engine have them, the downloads the page starts:
- *   a link with a download attribute, a link to a blob: address (clicked by the user or by a
- *   script, in the document or not) and a script sending the page to a blob: address;
- * - keeps the Blob behind each object URL the page makes, so that a download started from it can
- *   still be read after the page revokes the URL, as many pages do right after the click. A
- *   revoked URL's blob is let go at once, unless a download was reported from it; then it stays
- *   until the app's script reads it, or for a minute at most.
- */
-const BLOB_CAPTURE_SOURCE = String.raw`(function (config) {
-  "use strict";
-  var KEY = config.global;
-  if (window[KEY]) return;
-  var bridge = window[config.bridge];
-  if (!bridge || typeof bridge.callHandler !== "function") return;
-  var callHandler = bridge.callHandler;
-  var URLType = window.URL;
-  var BlobType = window.Blob;
-  var MapType = window.Map;
-  var createObjectURL = URLType.createObjectURL;
-  var revokeObjectURL = URLType.revokeObjectURL;
-  var nativeFetch = window.fetch;
-  var setTimer = window.setTimeout;
-  var clearTimer = window.clearTimeout;
-  var live = new MapType();
-  var pinned = new MapType();
-
-  function isBlobUrl(url) {
-    return typeof url === "string" && url.slice(0, 5) === "blob:";
-  }
-
-  function unpin(url) {
-    var entry = pinned.get(url);
-    if (!entry) return undefined;
-    clearTimer(entry.timer);
-    pinned.delete(url);
-    return entry.blob;
-  }
-
-  function pin(url) {
-    var blob = live.get(url) || unpin(url);
-    if (!blob) return;
-    pinned.set(url, {
-      blob: blob,
-      timer: setTimer(function () {
-        pinned.delete(url);
-      }, config.pinnedMs),
-    });
-  }
-
-  function report(url) {
-    if (isBlobUrl(url)) pin(url);
-    try {
-      callHandler(config.handler, url);
-    } catch (error) {
-      // The bridge is gone with the page.
-    }
-  }
-
-  URLType.createObjectURL = function createObjectURL_(object) {
-    var url = createObjectURL.call(URLType, object);
-    if (object instanceof BlobType) live.set(url, object);
-    return url;
-  };
-  URLType.revokeObjectURL = function revokeObjectURL_(url) {
-    live.delete(String(url));
-    return revokeObjectURL.call(URLType, url);
-  };
-
-  function read(url) {
-    var blob = unpin(url) || live.get(url);
-    if (blob) return Promise.resolve(blob);
-    return nativeFetch.call(window, url).then(function (response) {
-      return response.blob();
-    });
-  }
-
-  // The navigation API sees every way a document starts a navigation, in time to stop it: link
-  // clicks (also on links outside the document), download links and script navigations.
-  var navigation = window.navigation;
-  var seesNavigations = !!(navigation && typeof navigation.addEventListener === "function");
-  if (seesNavigations) {
-    navigation.addEventListener("navigate", function (event) {
-      var url = event.destination && event.destination.url;
-      var download = event.downloadRequest !== null && event.downloadRequest !== undefined;
-      if (!event.cancelable || (!download && !isBlobUrl(url))) return;
-      event.preventDefault();
-      report(url);
-    });
-  }
-
-  function linkOf(event) {
-    var path = event.composedPath ? event.composedPath() : [event.target];
-    for (var i = 0; i < path.length; i += 1) {
-      var node = path[i];
-      if (node && (node.nodeName === "A" || node.nodeName === "AREA") && node.href) return node;
-    }
-    return null;
-  }
-
-  function opensElsewhere(link) {
-    var target = (link.getAttribute("target") || "").toLowerCase();
-    return target !== "" && target !== "_self" && target !== "_top" && target !== "_parent";
-  }
-
-  // A link that opens another window navigates that window, not this one; engines without the
-  // navigation API get every download link here.
-  window.addEventListener("click", function (event) {
-    if (event.defaultPrevented) return;
-    var link = linkOf(event);
-    if (!link) return;
-    var download = link.hasAttribute("download");
-    if (!download && !isBlobUrl(link.href)) return;
-    if (seesNavigations && (download || !opensElsewhere(link))) return;
-    event.preventDefault();
-    report(link.href);
-  });
-
-  Object.defineProperty(window, KEY, { value: Object.freeze({ read: read }) });
-})`;
+// The page side of downloads: blob_capture.page.js, beside this file.
+const BLOB_CAPTURE_SOURCE = pageScriptText(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require("./blob_capture.page.js"),
+  "blob_capture.page.js",
+);
 
 /** The install script, to run after the bridge's. */
-export const blobCaptureScript =
-  BLOB_CAPTURE_SOURCE +
-  "(" +
-  JSON.stringify({
-    bridge: BRIDGE_GLOBAL,
-    global: BLOB_CAPTURE_GLOBAL,
-    handler: DOWNLOAD_REPORT_HANDLER,
-    pinnedMs: PINNED_BLOB_MS,
-  }) +
-  ");";
+export const blobCaptureScript = injectedScript(BLOB_CAPTURE_SOURCE, "installBlobCapture", {
+  bridge: BRIDGE_GLOBAL,
+  global: BLOB_CAPTURE_GLOBAL,
+  handler: DOWNLOAD_REPORT_HANDLER,
+  pinnedMs: PINNED_BLOB_MS,
+});

@@ -1,4 +1,4 @@
-import { BRIDGE_GLOBAL } from "./page_script";
+import { BRIDGE_GLOBAL } from "./bridge_names";
 
 // Each script the app injects starts with the install script, so that a page whose document-start
 // script did not run still gets the bridge before it is used.

@@ -1,4 +1,4 @@
-import { MESSAGE_MARK } from "./page_script";
+import { MESSAGE_MARK } from "./bridge_names";
 import type { ArgumentChunkMessage } from "./text_arguments";
 
 /** A named handler call from the page; the answer goes back under `id`. */
