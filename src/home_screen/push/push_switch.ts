@@ -1,4 +1,5 @@
-import { equals, type Settings } from "../../settings";
+// Types only: build tools read this file in plain Node, where the settings module cannot load.
+import type { Settings } from "../../settings";
 
 /** Push messaging is on only when both switches are exactly "1". */
 const PUSH_SWITCHES = ["module_status_firebase", "is_firebase_setup_done"] as const;
@@ -15,7 +16,7 @@ export const PUSH_CONFIG_FILE = "google-services.json";
 export const DEFAULT_CHANNEL_ID = "expo_notifications_fallback_notification_channel";
 
 export function isPushOn(settings: Settings): boolean {
-  return PUSH_SWITCHES.every((key) => equals(settings, key, "1"));
+  return PUSH_SWITCHES.every((key) => settings.get(key) === "1");
 }
 
 /** The same test on a settings table as the build reads it. */
