@@ -5,6 +5,11 @@ import { join } from "node:path";
 // First: it lets Node load the project's TypeScript modules imported after it.
 import { checkedSettings } from "./tools/settings/load.cjs";
 import { isServiceHost } from "./src/home_screen/report/service_host";
+import {
+  DEFAULT_CHANNEL_ID,
+  PUSH_CONFIG_FILE,
+  isPushOnInTable,
+} from "./src/home_screen/push/push_switch";
 
 // The same folder the bundle takes its settings from (see metro.config.js), checked first: a
 // table with errors stops every Expo command with the list of them.
@@ -19,6 +24,12 @@ if (serviceHost !== undefined && !isServiceHost(serviceHost)) {
     `SITESHELL_SERVICE_HOST must be a host name, optionally with a port: ${serviceHost}`,
   );
 }
+
+// Push messaging: the library and its notification permission are in the build only when it is on.
+const push = isPushOnInTable(table);
+const pushPlugin: [string, unknown] = push
+  ? ["expo-notifications", { defaultChannel: DEFAULT_CHANNEL_ID }]
+  : ["./plugins/with-autolinking-exclude", ["expo-notifications"]];
 
 // With app links on, the system opens links to the site's host in the app, verified by the site.
 function appLinkFilters() {
@@ -36,10 +47,11 @@ function appLinkFilters() {
 }
 
 /**
- * The Android permissions of the copy: a page's camera, microphone and location, and storage for
- * in-app downloads on Android 9 and older, each only when its switch is on. Everything else that
- * the template or a library would declare for these, and what the template adds that nothing
- * uses (storage reading, drawing over other apps, vibration), is removed.
+ * The Android permissions of the copy: a page's camera, microphone and location, storage for
+ * in-app downloads on Android 9 and older, and notifications for push messaging, each only when
+ * its switch is on. Everything else that the template or a library would declare for these, and
+ * what the template adds that nothing uses (storage reading, drawing over other apps, vibration),
+ * is removed.
  */
 function androidPermissions(settings: Record<string, unknown>) {
   const on = (key: string) => settings[key] === "1";
@@ -57,6 +69,7 @@ function androidPermissions(settings: Record<string, unknown>) {
       on("allow_in_app_file_downloading"),
       [{ name: "android.permission.WRITE_EXTERNAL_STORAGE", maxSdkVersion: 28 }],
     ],
+    [isPushOnInTable(settings), [{ name: "android.permission.POST_NOTIFICATIONS" }]],
   ];
   const declared = groups.flatMap(([wanted, permissions]) => (wanted ? permissions : []));
   const removed = [
@@ -64,6 +77,8 @@ function androidPermissions(settings: Record<string, unknown>) {
     "android.permission.READ_EXTERNAL_STORAGE",
     "android.permission.SYSTEM_ALERT_WINDOW",
     "android.permission.VIBRATE",
+    // The notifications library's own, for notifications scheduled before a restart.
+    ...(isPushOnInTable(settings) ? [] : ["android.permission.RECEIVE_BOOT_COMPLETED"]),
   ];
   return { declared, removed };
 }
@@ -84,6 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Keeps the back key reaching the app on Android 16, where it walks the web history.
     predictiveBackGestureEnabled: false,
     intentFilters: appLinkFilters(),
+    // The push service's configuration, from the copy's own settings folder only.
+    googleServicesFile: push ? join(settingsDir, PUSH_CONFIG_FILE) : undefined,
   },
   web: { output: "single", name },
   extra: { serviceHost },
@@ -94,5 +111,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "./plugins/with-english-only",
     ["./plugins/with-permissions", androidPermissions(table)],
     "./plugins/with-web-queries",
+    pushPlugin,
   ],
 });

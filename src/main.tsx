@@ -12,6 +12,7 @@ import { preferences } from "./platform/preferences.expo";
 import { permissions } from "./platform/permissions.expo";
 import { linkLauncher } from "./platform/link-launcher.expo";
 import { popups } from "./platform/popups.expo";
+import { pushMessaging } from "./platform/push.expo";
 import { networkState } from "./platform/network-state.expo";
 import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
@@ -43,6 +44,7 @@ export function main(): void {
     files: fileSaver,
     log: devLog,
     network: networkState,
+    push: pushMessaging,
   };
   registerRootComponent(() => (
     <App settings={map} initialRoute={initialRoute} platform={platform} />

@@ -1,7 +1,7 @@
 // Writes the Android project the way a build would (expo prebuild, which needs no Android SDK)
 // into a scratch folder and checks what the settings and config plugins must put there.
 import { execFileSync } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -9,6 +9,12 @@ import { join, resolve } from "node:path";
 const require = createRequire(import.meta.url);
 const { XML } = require("expo/config-plugins");
 const { checkedSettings } = require("./settings/load.cjs");
+const { androidPackage } = require("./settings/folder.ts");
+const {
+  DEFAULT_CHANNEL_ID,
+  PUSH_CONFIG_FILE,
+  isPushOnInTable,
+} = require("../src/home_screen/push/push_switch.ts");
 
 const root = resolve(import.meta.dirname, "..");
 // The settings folder the build uses, wherever it lies; the check also stops on a bad table.
@@ -43,6 +49,11 @@ async function readAndroidProject(scratch) {
   return {
     manifest: read("app/src/main/AndroidManifest.xml"),
     gradle: read("app/build.gradle"),
+    rootGradle: read("build.gradle"),
+    settingsGradle: read("settings.gradle"),
+    pushConfig: existsSync(path(`app/${PUSH_CONFIG_FILE}`))
+      ? read(`app/${PUSH_CONFIG_FILE}`)
+      : undefined,
     // As Android reads them: XML entities and Android's backslash escapes undone.
     strings: Object.fromEntries(strings.resources.string.map((item) => [item.$.name, item._])),
   };
@@ -51,7 +62,8 @@ async function readAndroidProject(scratch) {
 const scratch = mkdtempSync(join(tmpdir(), "siteshell-prebuild-"));
 const problems = [];
 try {
-  const { manifest, gradle, strings } = await readAndroidProject(scratch);
+  const project = await readAndroidProject(scratch);
+  const { manifest, gradle, strings } = project;
   const expectations = [
     [
       'android:enableOnBackInvokedCallback="false"',
@@ -59,11 +71,7 @@ try {
       "the back key must reach the app (no predictive back)",
     ],
     ['resourceConfigurations += ["en"]', gradle, "English only"],
-    [
-      `applicationId '${process.env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell"}'`,
-      gradle,
-      "package id",
-    ],
+    [`applicationId '${androidPackage()}'`, gradle, "package id"],
   ];
   // Android 11 and later answer "can open" only for what <queries> declares.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
@@ -81,6 +89,7 @@ try {
     if (!haystack.includes(needle)) problems.push(`${what}: missing ${needle}`);
   }
   checkAppLinks(manifest, table);
+  checkPush(project, table);
 
   const permissions = checkPermissions(manifest, table, problems);
   permissionSummary = permissions.length > 0 ? permissions.join(", ") : "none";
@@ -117,6 +126,39 @@ function checkAppLinks(manifest, table) {
   }
 }
 
+/**
+ * With push on, the library is linked, the push service's file and its build plugin are in place
+ * and background messages go to the app's channel; with push off, none of that is there and the
+ * library is left out of autolinking, so its manifest declares nothing.
+ */
+function checkPush({ manifest, gradle, rootGradle, settingsGradle, pushConfig }, table) {
+  const wanted = isPushOnInTable(table);
+  const excluded = /expoAutolinking\.exclude = \[[^\]]*"expo-notifications"/.test(settingsGradle);
+  const channel = new RegExp(
+    `<meta-data android:name="[\\w.]+\\.default_notification_channel_id" android:value="${DEFAULT_CHANNEL_ID}"`,
+  ).test(manifest);
+  const pluginApplied = gradle.includes("apply plugin: 'com.google.gms.google-services'");
+  const classPath = rootGradle.includes("classpath 'com.google.gms:google-services:");
+  const expected = wanted
+    ? {
+        "the notifications library linked": !excluded,
+        "the default channel for background messages": channel,
+        "the push service's build plugin applied": pluginApplied && classPath,
+        [`android/app/${PUSH_CONFIG_FILE} from the settings folder`]:
+          pushConfig !== undefined &&
+          pushConfig === readFileSync(join(settingsDir, PUSH_CONFIG_FILE), "utf8"),
+      }
+    : {
+        "the notifications library left out of autolinking": excluded,
+        "no default channel": !channel,
+        "no push service build plugin": !pluginApplied && !classPath,
+        [`no android/app/${PUSH_CONFIG_FILE}`]: pushConfig === undefined,
+      };
+  for (const [what, ok] of Object.entries(expected)) {
+    if (!ok) problems.push(`push is ${wanted ? "on" : "off"}: expected ${what}`);
+  }
+}
+
 if (problems.length > 0) {
   console.error(`Android project check failed:\n- ${problems.join("\n- ")}`);
   process.exit(1);
@@ -127,6 +169,7 @@ console.log(
     `Android project check for ${settingsDir}:`,
     "  in place: back key, English only, package id, app name and web <queries>",
     `  verified app links: ${table.module_status_deeplink === "1" ? "declared" : "none"}`,
+    `  push messaging: ${isPushOnInTable(table) ? "linked, with the push service's file" : "left out"}`,
     `  permissions: ${permissionSummary}`,
   ].join("\n"),
 );
@@ -143,21 +186,26 @@ function checkPermissions(manifest, table, problems) {
       maxSdkVersion: /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1],
     }),
   );
+  const on = (key) => table[key] === "1";
+  const push = isPushOnInTable(table);
   const governed = [
-    ["allow_in_app_camera_access", "CAMERA"],
-    ["allow_in_app_microphone_access", "RECORD_AUDIO"],
-    ["allow_in_app_location_access", "ACCESS_FINE_LOCATION"],
-    ["allow_in_app_location_access", "ACCESS_COARSE_LOCATION"],
-    ["allow_in_app_file_downloading", "WRITE_EXTERNAL_STORAGE", "28"],
+    [on("allow_in_app_camera_access"), "CAMERA"],
+    [on("allow_in_app_microphone_access"), "RECORD_AUDIO"],
+    [on("allow_in_app_location_access"), "ACCESS_FINE_LOCATION"],
+    [on("allow_in_app_location_access"), "ACCESS_COARSE_LOCATION"],
+    [on("allow_in_app_file_downloading"), "WRITE_EXTERNAL_STORAGE", "28"],
+    [push, "POST_NOTIFICATIONS"],
   ];
-  const alwaysRemoved = ["READ_EXTERNAL_STORAGE", "SYSTEM_ALERT_WINDOW", "VIBRATE"];
+  const unused = ["READ_EXTERNAL_STORAGE", "SYSTEM_ALERT_WINDOW", "VIBRATE"];
+  // The notifications library declares it itself when push is on.
+  if (!push) unused.push("RECEIVE_BOOT_COMPLETED");
   const expected = [
-    ...governed.map(([key, name, maxSdkVersion]) => ({
+    ...governed.map(([wanted, name, maxSdkVersion]) => ({
       name,
-      declared: table[key] === "1",
-      maxSdkVersion: table[key] === "1" ? maxSdkVersion : undefined,
+      declared: wanted,
+      maxSdkVersion: wanted ? maxSdkVersion : undefined,
     })),
-    ...alwaysRemoved.map((name) => ({ name, declared: false })),
+    ...unused.map((name) => ({ name, declared: false })),
   ];
   for (const { name, declared, maxSdkVersion } of expected) {
     const full = `android.permission.${name}`;

@@ -29,6 +29,7 @@ import {
   customPageScript,
   customStyleScript,
 } from "./page_scripts/page_scripts";
+import { handOff } from "./links/hand_off";
 import { handleNavigation } from "./links/navigation_handler";
 import { linkMode, popupMayShow } from "./links/navigation_policy";
 import { loadErrorOutcome, progressOutcome } from "./page_load/page_load";
@@ -38,6 +39,8 @@ import {
   type PermissionRequestDeps,
 } from "./permissions/permission_requests";
 import { handleCreateWindow } from "./popup/popup_windows";
+import { checkForNotificationTap } from "./push/notification_taps";
+import { startPushMessaging } from "./push/push_token";
 import { PullToRefresh } from "./page_load/pull_to_refresh";
 import { IDENTITY_RERUN_MS, NewestTimer, identityHookActive } from "./report/identity_hook";
 import { sendPushTokenReport } from "./report/push_token_report";
@@ -64,6 +67,7 @@ export type HomeScreenPlatform = Pick<
   | "popups"
   | "files"
   | "log"
+  | "push"
 >;
 
 /**
@@ -102,6 +106,7 @@ export class HomeScreenState {
     }
     if (equals(settings, "enable_screenshot", "0")) this.disableScreenshot();
     fireAndForget(() => this.loadRestApi());
+    fireAndForget(() => this.startPushMessaging());
     this.webViewOptions = buildWebViewOptions(settings);
     this.pullToRefreshController = new PullToRefresh(
       text(settings, "pull_to_refresh_loader_color"),
@@ -352,6 +357,39 @@ export class HomeScreenState {
     });
   }
 
+  /** Push messaging, when it is on: the permission, and `pushToken` kept to the device's token. */
+  startPushMessaging(): Promise<void> {
+    const { push, permissions, preferences, timers, log } = this.platform;
+    return startPushMessaging({
+      settings: this.settings,
+      push,
+      permissions,
+      preferences,
+      timers,
+      log,
+      setPushToken: (token) => {
+        this.pushToken = token;
+      },
+    });
+  }
+
+  /** Opens the page a tapped notification carries: the tap that started the app, then later ones. */
+  checkForNotificationTap(): Promise<void> {
+    const { push, log, linkLauncher } = this.platform;
+    const load = (url: string) =>
+      this.setState(() => {
+        const controller = this.webViewController;
+        if (controller) fireAndForget(() => controller.loadUrl(url));
+      });
+    return checkForNotificationTap({
+      settings: this.settings,
+      push,
+      log,
+      load,
+      handOff: (url, follow) => fireAndForget(() => handOff(linkLauncher, url, follow)),
+    });
+  }
+
   /** Reports the push tokens to the build service, at most once in 48 hours. */
   loadRestApi(): Promise<void> {
     return sendPushTokenReport({
@@ -389,7 +427,10 @@ export class HomeScreenState {
       const first = this.webViewController === undefined;
       this.webViewController = controller;
       controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64Handler(this.downloadBlob));
-      if (first) fireAndForget(() => this.checkForDeeplink());
+      if (first) {
+        fireAndForget(() => this.checkForDeeplink());
+        fireAndForget(() => this.checkForNotificationTap());
+      }
     },
     onLoadStart: (controller, url) => {
       this.currentUrl = url ?? "null";

@@ -9,6 +9,7 @@ import type { NetworkStateSource } from "./network-state";
 import type { PermissionService } from "./permissions";
 import type { PopupWindows } from "./popups";
 import type { PreferenceStore } from "./preferences";
+import type { PushMessaging } from "./push";
 import type { ScreenshotBlocker } from "./screenshot-blocker";
 import type { ShareSheet } from "./share-sheet";
 import type { SystemUi } from "./system-ui";
@@ -34,4 +35,5 @@ export type Platform = {
   readonly log: DevLog;
   readonly buildInfo: BuildInfo;
   readonly network: NetworkStateSource;
+  readonly push: PushMessaging;
 };

@@ -62,7 +62,8 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   module_status_firebase: {
     section: SITE,
     form: on1,
-    meaning: "1, together with `is_firebase_setup_done`: the identity hook runs after page loads.",
+    meaning:
+      "1, together with `is_firebase_setup_done`: push messaging (needs `google-services.json` in the settings folder); the identity hook runs after page loads.",
   },
   is_firebase_setup_done: { section: SITE, form: on1, meaning: "See `module_status_firebase`." },
   module_status_admob: { section: SITE, form: on1, meaning: "Carried; the app does not read it." },

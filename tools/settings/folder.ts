@@ -5,12 +5,19 @@ import { isAbsolute, join, relative, resolve } from "node:path";
 import { checkSettings, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { parseSettingsJson } from "../../src/settings_check/json";
+import { checkPushConfig } from "../../src/settings_check/push_config";
+import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, "../..");
 
 /** The folder the build takes its settings from: SITESHELL_SETTINGS_DIR, or settings/. */
 export function settingsDir(env: NodeJS.ProcessEnv = process.env): string {
   return resolve(PROJECT_ROOT, env.SITESHELL_SETTINGS_DIR || "settings");
+}
+
+/** The copy's Android package: SITESHELL_ANDROID_PACKAGE, or the one of development builds. */
+export function androidPackage(env: NodeJS.ProcessEnv = process.env): string {
+  return env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
 }
 
 /** A path as a person reads it in a message: relative inside the project, absolute outside. */
@@ -49,7 +56,18 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     const path = join(dir, picture);
     if (existsSync(path)) pictures.set(picture, firstBytes(path));
   }
-  const findings = [...checkSettings(parsed.table, pictures), ...parsed.findings];
+  const pushConfig = join(dir, PUSH_CONFIG_FILE);
+  const pushFindings = checkPushConfig(
+    parsed.table,
+    existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
+    androidPackage(),
+  );
+  const all = [...checkSettings(parsed.table, pictures), ...pushFindings, ...parsed.findings];
+  // Errors first, each kind in the order found.
+  const findings = [
+    ...all.filter((finding) => finding.severity === "error"),
+    ...all.filter((finding) => finding.severity === "warning"),
+  ];
   return { table: parsed.table, findings };
 }
 

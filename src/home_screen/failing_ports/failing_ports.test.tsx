@@ -182,6 +182,7 @@ const onlyTheEarlierFile = ({ platform }: Context) => {
 };
 
 const APP_KEY = "k3y0a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p6q7r8";
+const PUSH_ON = { module_status_firebase: "1", is_firebase_setup_done: "1" };
 
 /** A build that reports, long after its last report, with a token stored from before. */
 function reportDue({ platform }: Context) {
@@ -667,6 +668,42 @@ const rows: Row[] = [
       expect(answers).toEqual([null]);
       expect(calls).toEqual(["failed showNotice"]);
       expect(platform.permissions.requests).toEqual([]);
+    },
+  },
+  {
+    name: "push messaging, every operation, from the set-up to the taps",
+    settings: PUSH_ON,
+    breakPort: (context) => {
+      context.platform.permissions.current.notification = "granted";
+      breakOperations(context, context.platform.push, ["setUp", "deviceToken", "takeLaunchTap"]);
+      breakVoidOperation(context, context.platform.push, "onTokenChange");
+      breakVoidOperation(context, context.platform.push, "onTap");
+    },
+    drive: () => settle(),
+    // The app runs as without push; only the developer log says why.
+    expectState: ({ calls, state, platform }) => {
+      expect([...calls].sort()).toEqual(
+        ["setUp", "onTokenChange", "deviceToken", "onTap", "takeLaunchTap"]
+          .map((operation) => `failed ${operation}`)
+          .sort(),
+      );
+      expect(state.pushToken).toBe("");
+      expect(state.hasError).toBe(false);
+      expect(platform.toolkit.notices).toEqual([]);
+      expect(platform.log.lines).toHaveLength(5);
+    },
+  },
+  {
+    name: "permission service, asking whether notifications may show",
+    settings: PUSH_ON,
+    breakPort: (context) =>
+      breakOperations(context, context.platform.permissions, ["status", "request"]),
+    drive: () => settle(),
+    expectState: ({ calls, state, platform }) => {
+      expect(calls).toEqual(["failed status"]);
+      expect(state.pushToken).toBe("");
+      expect(platform.push.calls).toEqual(["onTap", "takeLaunchTap"]);
+      expect(platform.toolkit.notices).toEqual([]);
     },
   },
   // A failed report stores nothing, so the next start reports again.

@@ -1,14 +1,12 @@
 import type { TimerHandle, Timers } from "../../platform/clock";
-import { equals, type Settings } from "../../settings";
+import type { Settings } from "../../settings";
+import { isPushOn } from "../push/push_switch";
 
 export const IDENTITY_RERUN_MS = 10_000;
 
 /** The identity hook runs only in builds with push messaging set up. */
 export function identityHookActive(settings: Settings): boolean {
-  return (
-    equals(settings, "module_status_firebase", "1") &&
-    equals(settings, "is_firebase_setup_done", "1")
-  );
+  return isPushOn(settings);
 }
 
 /**

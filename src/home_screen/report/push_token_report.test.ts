@@ -92,6 +92,19 @@ describe("the push-token report", () => {
     expect(entries()).toEqual({ [OLD_TOKEN_ENTRY]: "", [LAST_REPORT_ENTRY]: String(NOW) });
   });
 
+  it("keeps an old token stored while the request ran, for the next report", async () => {
+    const { http, preferences, run, entries } = report({ entries: STORED });
+    http.answer = async () => {
+      await preferences.setString(OLD_TOKEN_ENTRY, "token-sent-as-latest");
+      return { status: 200 };
+    };
+    await run();
+    expect(entries()).toEqual({
+      [OLD_TOKEN_ENTRY]: "token-sent-as-latest",
+      [LAST_REPORT_ENTRY]: String(NOW),
+    });
+  });
+
   it.each([
     ["status 404", () => Promise.resolve({ status: 404 })],
     ["status 500", () => Promise.resolve({ status: 500 })],

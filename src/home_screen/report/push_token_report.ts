@@ -71,7 +71,9 @@ export async function sendPushTokenReport(host: ReportHost): Promise<void> {
     const url = reportUrl(serviceHost, text(host.settings, "app_key"), host.pushToken(), oldToken);
     const { status } = await host.http.get(url);
     if (status !== 200) return;
-    await preferences.setString(OLD_TOKEN_ENTRY, "");
+    // A token change while the request ran stored a newer old token; the next report sends it.
+    const oldNow = (await preferences.getString(OLD_TOKEN_ENTRY)) ?? "";
+    if (oldNow === oldToken) await preferences.setString(OLD_TOKEN_ENTRY, "");
     await preferences.setInt(LAST_REPORT_ENTRY, now);
   } catch {
     // Dropped whole: the next start of the app tries again.

@@ -5,6 +5,7 @@ import { FakeNetwork } from "./network_fakes";
 import { FakeClock, FakeSystemUi, fakeAssets } from "./fakes";
 import { FakeAppLinks, FakeHttp, FakePreferences } from "./service_fakes";
 import { FakePermissions } from "./permission_fakes";
+import { FakePushMessaging } from "./push_fakes";
 import { FakeLinkLauncher, FakePopupWindows } from "./link_fakes";
 import { FakeFrames, FakeScreenshotBlocker } from "./web_fakes";
 
@@ -31,5 +32,6 @@ export function fakeAppPlatform() {
     files: new FakeFileSaver(),
     log: new FakeDevLog(),
     network: new FakeNetwork(),
+    push: new FakePushMessaging(),
   };
 }
