@@ -5,6 +5,7 @@ import { isAbsolute, join, relative, resolve } from "node:path";
 import { checkSettings, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { parseSettingsJson } from "../../src/settings_check/json";
+import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, "../..");
 
@@ -20,7 +21,7 @@ export function shownPath(path: string): string {
 }
 
 function firstBytes(path: string): Uint8Array {
-  const head = new Uint8Array(8);
+  const head = new Uint8Array(PNG_HEAD_BYTES);
   const fd = openSync(path, "r");
   try {
     return head.subarray(0, readSync(fd, head, 0, head.length, 0));
