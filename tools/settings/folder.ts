@@ -2,7 +2,8 @@
 import { closeSync, existsSync, openSync, readFileSync, readSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 
-import { checkSettings, type Finding } from "../../src/settings_check/check";
+import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
+import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { parseSettingsJson } from "../../src/settings_check/json";
 import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
@@ -52,6 +53,38 @@ export function checkSettingsFolder(dir: string): FolderCheck {
   }
   const findings = [...checkSettings(parsed.table, pictures), ...parsed.findings];
   return { table: parsed.table, findings };
+}
+
+/** The Android package id of the copy: SITESHELL_ANDROID_PACKAGE, or the development default. */
+export function androidPackage(env: NodeJS.ProcessEnv = process.env): string {
+  return env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
+}
+
+/** What the build reads from its environment besides the folder, held to its rules. */
+export function environmentFindings(env: NodeJS.ProcessEnv = process.env): Finding[] {
+  const id = androidPackage(env);
+  if (isAndroidPackage(id)) return [];
+  const key = "SITESHELL_ANDROID_PACKAGE";
+  return [
+    {
+      severity: "error",
+      key,
+      message: `${key}: ${quote(id)} is not an Android package id; expected ${ANDROID_PACKAGE_FORM}; Android builds no app of it`,
+    },
+  ];
+}
+
+/** The settings folder and the environment, as the build reads them: errors first. */
+export function checkBuildSettings(dir: string, env: NodeJS.ProcessEnv = process.env): FolderCheck {
+  const { table, findings } = checkSettingsFolder(dir);
+  const all = [...environmentFindings(env), ...findings];
+  return {
+    table,
+    findings: [
+      ...all.filter((finding) => finding.severity === "error"),
+      ...all.filter((finding) => finding.severity === "warning"),
+    ],
+  };
 }
 
 /** One line per finding, errors first, as the command and the Expo config print them. */
