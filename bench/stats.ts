@@ -28,5 +28,5 @@ export function medianAndSpread(values: readonly number[], unit: string, digits 
 export function ratioLine(label: string, ratio: number, goal?: number): string {
   const verdict =
     goal === undefined ? "" : `  goal <= ${goal}x: ${ratio <= goal ? "met" : "NOT met"}`;
-  return `${label.padEnd(46)}${ratio.toFixed(2)}x${verdict}`;
+  return `${label.padEnd(50)}${ratio.toFixed(2)}x${verdict}`;
 }
