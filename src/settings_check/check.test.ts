@@ -116,13 +116,13 @@ describe("checkSettings", () => {
     [
       "a launcher icon under 512 pixels",
       COMPILED_TABLE,
-      "warning: logo_splash.png: 96 × 96 pixels is smaller than the launcher icon; expected at least 512 × 512 pixels; launchers enlarge it, blurred",
+      "warning: logo_splash.png: 96 × 96 pixels is too small for the launcher icon; expected at least 512 × 512 pixels; launchers enlarge it, blurred",
       new Map([["logo_splash.png", pngOf(96, 96)]]),
     ],
     [
       "a splash background smaller than the screen",
       CUSTOMER,
-      "warning: bg_splash.png: 1080 × 1080 pixels is smaller than a 1080 × 1920 phone screen it must cover; expected at least 1080 × 1920 pixels; the app enlarges it to cover the screen, blurred",
+      "warning: bg_splash.png: 1080 × 1080 pixels is too small for a 1080 × 1920 phone screen, which it must cover; expected at least 1080 × 1920 pixels; the app enlarges it to cover the screen, blurred",
       new Map([...ALL_PICTURES, ["bg_splash.png", pngOf(1080, 1080)]]),
     ],
     [
@@ -204,7 +204,7 @@ describe("checkSettings", () => {
         ...CUSTOMER,
         drawer_nav_item_actions: `${SITE}<=> ${SITE}about <=> orvanta-share://Tom's`,
       },
-      `warning: drawer_nav_item_actions: "${SITE}<=> ${SITE}a..." holds " ${SITE}about ", with a space around it; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap on it does nothing`,
+      `warning: drawer_nav_item_actions: "${SITE}<=> ${SITE}a..." holds " ${SITE}about ", with a space around it, and 1 more entry with spaces; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap on it does nothing`,
     ],
     [
       "icon code points with spaces around the separators",
@@ -214,7 +214,7 @@ describe("checkSettings", () => {
     [
       "dynamic title fragments with spaces around the separator",
       { ...CUSTOMER, app_bar_dynamic_urls: "/about <=> /contact" },
-      'warning: app_bar_dynamic_urls: "/about <=> /contact" holds "/about ", with a space after it; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so its title never shows',
+      'warning: app_bar_dynamic_urls: "/about <=> /contact" holds "/about ", with a space after it, and 1 more entry with spaces; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so its title never shows',
     ],
     [
       "an allowed fragment with a space before it in link mode 1",

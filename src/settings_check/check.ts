@@ -161,10 +161,11 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
       return [...spacedActions(key, value), ...exampleActions(table, key, value)];
     case "fragments": {
       if (!holds(table, form.readWhen)) return [];
-      const spaced = listEntries(value).find((entry) => OUTER_SPACE.test(entry));
-      if (spaced === undefined) return [];
+      const spaced = listEntries(value).filter((entry) => OUTER_SPACE.test(entry));
+      const [first] = spaced;
+      if (first === undefined) return [];
       return warning(
-        `${head} holds ${quote(spaced)}, with a space ${whereSpace(spaced)}; expected ${describeForm(form)}, no spaces around an entry (the app does not trim them); no address holds a space, so ${form.unmatched}`,
+        `${head} holds ${quote(first)}, with a space ${whereSpace(first)}${more(spaced.length - 1)}; expected ${describeForm(form)}, no spaces around an entry (the app does not trim them); no address holds a space, so ${form.unmatched}`,
       );
     }
     case "text":
@@ -181,22 +182,27 @@ function whereSpace(entry: string): string {
 
 /** An action with spaces around it that the app then reads as something else. */
 function spacedActions(key: SettingKey, value: string): Finding[] {
-  for (const entry of listEntries(value).filter((each) => OUTER_SPACE.test(each))) {
-    const decision = menuActionDecision(entry);
-    // A share command keeps its spaces in the text it shares, which does no harm.
-    if (decision.kind === "share") continue;
-    const then =
-      decision.kind === "load" ? `a tap loads ${quote(decision.url)}` : "a tap on it does nothing";
-    return [
-      {
-        severity: "warning",
-        key,
-        message: `${key}: ${quote(value)} holds ${quote(entry)}, with a space ${whereSpace(entry)}; expected ${describeForm(SETTING_FORMS[key].form)}, no spaces around an entry (the app does not trim them); ${then}`,
-      },
-    ];
-  }
-  return [];
+  // A share command keeps its spaces in the text it shares, which does no harm.
+  const spaced = listEntries(value)
+    .filter((entry) => OUTER_SPACE.test(entry))
+    .map((entry) => ({ entry, decision: menuActionDecision(entry) }))
+    .filter(({ decision }) => decision.kind !== "share");
+  const [first] = spaced;
+  if (first === undefined) return [];
+  const { entry, decision } = first;
+  const then =
+    decision.kind === "load" ? `a tap loads ${quote(decision.url)}` : "a tap on it does nothing";
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(entry)}, with a space ${whereSpace(entry)}${more(spaced.length - 1)}; expected ${describeForm(SETTING_FORMS[key].form)}, no spaces around an entry (the app does not trim them); ${then}`,
+    },
+  ];
 }
+
+const more = (count: number) =>
+  count === 0 ? "" : `, and ${count} more ${count === 1 ? "entry" : "entries"} with spaces`;
 
 function exampleActions(table: Table, key: SettingKey, value: string): Finding[] {
   const siteHost = typeof table.app_url === "string" ? webHost(table.app_url) : undefined;
@@ -257,7 +263,7 @@ function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
         findings.push({
           severity: "warning",
           key: file,
-          message: `${file}: ${size.width} × ${size.height} pixels is smaller than ${least.because}; expected at least ${least.width} × ${least.height} pixels; ${least.smaller}`,
+          message: `${file}: ${size.width} × ${size.height} pixels is too small for ${least.because}; expected at least ${least.width} × ${least.height} pixels; ${least.smaller}`,
         });
       }
       continue;

@@ -448,7 +448,7 @@ export const PICTURES: readonly {
     least: {
       width: 1080,
       height: 1920,
-      because: "a 1080 × 1920 phone screen it must cover",
+      because: "a 1080 × 1920 phone screen, which it must cover",
       smaller: "the app enlarges it to cover the screen, blurred",
     },
   },
