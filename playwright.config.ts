@@ -8,7 +8,7 @@ import { chromiumPath } from "./e2e/chromium";
  * The ports `e2e/ports.mts` chose free when the test copies were built (`npm run build`); the
  * copies hold their servers' addresses.
  */
-function testPorts(): Record<"web" | "e2e" | "links" | "demo", number> {
+export function testPorts(): Record<"web" | "e2e" | "links" | "demo" | "floor", number> {
   try {
     return JSON.parse(readFileSync(join(__dirname, "dist-test-ports.json"), "utf8"));
   } catch {

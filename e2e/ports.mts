@@ -7,8 +7,11 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { join } from "node:path";
 
-/** The app built from the build's table; the e2e copy; the links copy; the demo copy. */
-const SERVERS = ["web", "e2e", "links", "demo"] as const;
+/**
+ * The app built from the build's table; the e2e copy; the links copy; the demo copy; the
+ * cold-start bench's floor app (bench/floor).
+ */
+const SERVERS = ["web", "e2e", "links", "demo", "floor"] as const;
 
 /** Read by playwright.config.ts and tools/settings-variant.mjs. */
 const PORTS_FILE = join(import.meta.dirname, "..", "dist-test-ports.json");
