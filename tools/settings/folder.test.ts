@@ -143,6 +143,14 @@ describe("a settings folder outside the project", () => {
     );
   });
 
+  it("takes a table saved with a byte-order mark, as the bundler does", () => {
+    const table = JSON.parse(readFileSync(join(DEFAULTS, "settings.json"), "utf8"));
+    const dir = make({}, `\ufeff${JSON.stringify({ ...table, ...CUSTOMER })}`);
+    const check = run(["tools/settings/check.mjs", dir]);
+    expect(check.stderr).toBe("");
+    expect(check.status).toBe(0);
+  });
+
   it("names the file, line and column of invalid JSON", () => {
     const dir = make({}, '{\n  "app_url": "https://shop.tomsco.test/",\n  app_key: "x"\n}\n');
     const check = run(["tools/settings/check.mjs"], { SITESHELL_SETTINGS_DIR: dir });
