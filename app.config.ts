@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
 import { join } from "node:path";
 
 // First: it lets Node load the project's TypeScript modules imported after it.
-import { checkedSettings } from "./tools/settings/load.cjs";
+import { androidPackage, checkedSettings, settingsError } from "./tools/settings/load.cjs";
 import { isServiceHost } from "./src/home_screen/report/service_host";
 import {
   DEFAULT_CHANNEL_ID,
@@ -11,18 +11,17 @@ import {
   isPushOnInTable,
 } from "./src/home_screen/push/push_switch";
 
-// The same folder the bundle takes its settings from (see metro.config.js), checked first: a
-// table with errors stops every Expo command with the list of them.
+// The same folder the bundle takes its settings from (see metro.config.js), checked first with
+// the Android package the build service names (SITESHELL_ANDROID_PACKAGE): errors stop every
+// Expo command with the list of them.
 const { dir: settingsDir, table } = checkedSettings();
 const name: string = table.app_bar_default_title ?? "";
-// The build service names each copy's Android package; the default serves development builds.
-const androidPackage = process.env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
 // The build service's host, where each copy reports its push tokens; without one nothing is sent.
 const serviceHost = process.env.SITESHELL_SERVICE_HOST || undefined;
 if (serviceHost !== undefined && !isServiceHost(serviceHost)) {
-  throw new Error(
+  throw settingsError([
     `SITESHELL_SERVICE_HOST must be a host name, optionally with a port: ${serviceHost}`,
-  );
+  ]);
 }
 
 // Push messaging: the library and its notification permission are in the build only when it is on.
@@ -95,7 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The copy's own logo is its launcher icon (the check makes sure it is there).
   icon: join(settingsDir, "logo_splash.png"),
   android: {
-    package: androidPackage,
+    package: androidPackage(),
     // Keeps the back key reaching the app on Android 16, where it walks the web history.
     predictiveBackGestureEnabled: false,
     intentFilters: appLinkFilters(),

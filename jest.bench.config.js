@@ -5,4 +5,6 @@ module.exports = {
   ...base,
   testPathIgnorePatterns: ["/node_modules/"],
   testMatch: ["<rootDir>/bench/**/*.bench.{ts,tsx}"],
+  // One bench at a time: two running side by side would disturb each other's timings.
+  maxWorkers: 1,
 };

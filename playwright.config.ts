@@ -1,16 +1,31 @@
 import { defineConfig } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 
 import { chromiumPath } from "./e2e/chromium";
 // The app's page scripts are required as their text, as the app's bundler gives them.
 import "./tools/text-asset-node";
 
-const WEB_PORT = 8088;
+/**
+ * The ports `e2e/ports.mts` chose free when the test copies were built (`npm run build`); the
+ * copies hold their servers' addresses.
+ */
+export function testPorts(): Record<"web" | "e2e" | "links" | "demo" | "floor", number> {
+  try {
+    return JSON.parse(readFileSync(join(__dirname, "dist-test-ports.json"), "utf8"));
+  } catch {
+    throw new Error("No test server ports: build the test copies first (npm run build).");
+  }
+}
+
+const ports = testPorts();
+const WEB_PORT = ports.web;
 // The app built from the e2e settings variant, with the test site mounted under /site.
-export const E2E_PORT = 8089;
-// The demo copy (`npm run demo`), with the demo site mounted under /site.
-export const DEMO_PORT = 8090;
+export const E2E_PORT = ports.e2e;
+// The demo copy, built for the tests' own server, with the demo site mounted under /site.
+export const DEMO_PORT = ports.demo;
 // The app in link mode "1" with pop-ups, on the e2e test site.
-export const LINKS_PORT = 8091;
+export const LINKS_PORT = ports.links;
 
 export default defineConfig({
   testDir: "e2e",
@@ -33,27 +48,28 @@ export default defineConfig({
       ],
     },
   },
-  // The web builds of the app, made by `npm run build` (build:web, build:web:e2e, build:web:e2e-links, build:web:demo).
+  // The web builds of the app, made by `npm run build` (build:web, build:test-copies). A server
+  // already on a port is never taken for the tests' own: Playwright refuses to start then.
   webServer: [
     {
       command: `node e2e/serve.mts ${WEB_PORT} dist-web`,
       url: `http://127.0.0.1:${WEB_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: `node e2e/serve.mts ${E2E_PORT} dist-web-e2e /site=e2e/site`,
       url: `http://127.0.0.1:${E2E_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: `node e2e/serve.mts ${LINKS_PORT} dist-web-e2e-links /site=e2e/site`,
       url: `http://127.0.0.1:${LINKS_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
-      command: `node e2e/serve.mts ${DEMO_PORT} dist-web-demo /site=demo/site`,
+      command: `node e2e/serve.mts ${DEMO_PORT} dist-web-e2e-demo /site=demo/site`,
       url: `http://127.0.0.1:${DEMO_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

@@ -27,14 +27,13 @@ import { FakeClock, fakeAssets } from "../src/platform/testing/fakes";
 import { settingsWith } from "../src/platform/testing/settings";
 import { E2E_PORT } from "../playwright.config";
 import { startMemorySampler } from "./memory_sampler";
+import { ROUNDS, median, medianAndSpread, ratioLine } from "./stats";
 
 const SIZE = 100 * 1024 * 1024;
-const ROUNDS = 5;
 
 setFlagsFromString("--expose-gc");
 const nodeGc = runInNewContext("gc") as () => void;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 /** A file saver that takes the pieces as a disk would and keeps only their count and digest. */
@@ -197,13 +196,14 @@ test("100 MB blob: page to file saver, against a raw read", async ({ page }) => 
   const r = summary(raw);
   const s = summary(saved);
   const rawMemory = Math.max(r.browser + r.node, 1);
+  const times = (rows: typeof raw) => rows.map((row) => row.ms);
   console.log(
     [
-      `100 MB blob, median of ${ROUNDS} rounds after a warm-up`,
-      `  raw blob.arrayBuffer():  ${r.ms.toFixed(0)} ms, peak +${mb(r.browser)} in Chromium`,
-      `  page to file saver:      ${s.ms.toFixed(0)} ms, peak +${mb(s.browser)} in Chromium, +${mb(s.node)} on the app side`,
-      `  ratio:                   ${(s.ms / r.ms).toFixed(1)}x the time, ` +
-        `${((s.browser + s.node) / rawMemory).toFixed(1)}x the memory ` +
+      `100 MB blob, ${ROUNDS} rounds after a warm-up`,
+      `  raw blob.arrayBuffer():  ${medianAndSpread(times(raw), "ms", 0)}, peak +${mb(r.browser)} in Chromium`,
+      `  page to file saver:      ${medianAndSpread(times(saved), "ms", 0)}, peak +${mb(s.browser)} in Chromium, +${mb(s.node)} on the app side`,
+      ratioLine("  time of the save over the raw read's", s.ms / r.ms),
+      `  memory of the save:      ${((s.browser + s.node) / rawMemory).toFixed(1)}x the raw read's ` +
         `(Chromium alone ${(s.browser / Math.max(r.browser, 1)).toFixed(1)}x)`,
       `  of which bounds:         base64 encoding alone ${median(encoded).toFixed(0)} ms, ` +
         `carrying the text alone ${median(carriedMs).toFixed(0)} ms ` +
@@ -217,7 +217,7 @@ test("100 MB blob: page to file saver, against a raw read", async ({ page }) => 
 // The same, in the web preview: app and page in one Chromium, the page in the app's frame, so the
 // bridge's messages are plain calls and the figures hold the encoding, chunking and decoding
 // alone. The page's download report is left out (one small message); the app's script for the
-// blob runs as the download handler would run it. Needs `npm run build:web:e2e`.
+// blob runs as the download handler would run it, in the build bench/build_copies.ts makes.
 test("100 MB blob in the web preview: page to file saver, against a raw read", async ({ page }) => {
   const sampler = startMemorySampler();
   await page.addInitScript(() => {
@@ -308,11 +308,19 @@ test("100 MB blob in the web preview: page to file saver, against a raw read", a
   };
   console.log(
     [
-      `100 MB blob in the web preview, median of ${ROUNDS} rounds after a warm-up`,
-      `  raw blob.arrayBuffer():  ${r.ms.toFixed(0)} ms, peak +${mb(r.memory)}`,
-      `  page to file saver:      ${s.ms.toFixed(0)} ms, peak +${mb(s.memory)}`,
-      `  ratio:                   ${(s.ms / r.ms).toFixed(1)}x the time, ` +
-        `${(s.memory / Math.max(r.memory, 1)).toFixed(1)}x the memory`,
+      `100 MB blob in the web preview, ${ROUNDS} rounds after a warm-up`,
+      `  raw blob.arrayBuffer():  ${medianAndSpread(
+        raw.map((row) => row.ms),
+        "ms",
+        0,
+      )}, peak +${mb(r.memory)}`,
+      `  page to file saver:      ${medianAndSpread(
+        saved.map((row) => row.ms),
+        "ms",
+        0,
+      )}, peak +${mb(s.memory)}`,
+      ratioLine("  time of the save over the raw read's", s.ms / r.ms),
+      `  memory of the save:      ${(s.memory / Math.max(r.memory, 1)).toFixed(1)}x the raw read's`,
     ].join("\n"),
   );
   await sampler.stop();

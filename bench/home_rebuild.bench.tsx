@@ -1,6 +1,8 @@
 // What one progress report costs: the home screen with all its chrome and with none, against a
 // screen holding only the web view stand-in that re-renders once per report; and how often the
-// chrome and the web view re-rendered meanwhile. Run: npm run bench
+// chrome and the web view re-rendered meanwhile. Reports below the threshold leave the loader
+// on; reports on either side of it in turn take it away and bring it back each time.
+// Run: npm run bench
 import { act, render, type RenderResult } from "@testing-library/react-native";
 import { performance } from "node:perf_hooks";
 import { useSyncExternalStore } from "react";
@@ -12,10 +14,11 @@ import { fakeAppPlatform } from "../src/platform/testing/home_platform";
 import { OnPhone } from "../src/platform/testing/phone";
 import { settingsWith } from "../src/platform/testing/settings";
 import { standIn } from "../src/platform/testing/webview-standin";
+import { ROUNDS, median, medianAndSpread, ratioLine } from "./stats";
 
 const WARM_UP = 300;
-const ROUNDS = 7;
 const REPORTS = 1000;
+const GOAL = 1.25;
 
 const CHROME: Partial<Record<SettingKey, string>> = {
   module_status_app_bar: "1",
@@ -40,7 +43,15 @@ const CHROME_VIEWS = ["app-bar-root-layer", "drawer-content", "bottom-nav"];
 
 type Subject = { report(index: number): void; screen: RenderResult };
 
-async function homeScreen(chrome: Partial<Record<SettingKey, string>>): Promise<Subject> {
+/** The progress of report `index`: below the threshold (80) always, or on either side in turn. */
+type Progress = (index: number) => number;
+const BELOW: Progress = (index) => (index % 79) / 100;
+const ACROSS: Progress = (index) => (index % 2 === 0 ? 0.5 : 0.9);
+
+async function homeScreen(
+  chrome: Partial<Record<SettingKey, string>>,
+  progress: Progress = BELOW,
+): Promise<Subject> {
   const platform = fakeAppPlatform();
   const settings = settingsWith({ circle_loader_appearance: "1", ...chrome });
   const screen = await render(
@@ -53,11 +64,9 @@ async function homeScreen(chrome: Partial<Record<SettingKey, string>>): Promise<
   const onProgress = screen.getByTestId("webview").props.onLoadProgress as (e: object) => void;
   return {
     screen,
-    // Below the threshold every report rebuilds, the loader staying on screen.
+    // With the loader on every page load, every report rebuilds.
     report: (index) => {
-      onProgress({
-        nativeEvent: { progress: (index % 79) / 100, url: "https://www.example.com/" },
-      });
+      onProgress({ nativeEvent: { progress: progress(index), url: "https://www.example.com/" } });
       platform.frames.draw();
     },
   };
@@ -102,16 +111,11 @@ async function timePerReport(subject: Subject, from: number): Promise<number> {
   return ((performance.now() - start) / REPORTS) * 1000;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 /**
- * Median time per report, in microseconds, of each subject after a warm-up. The subjects take
- * turns round by round, so a busy moment of the machine falls on all of them alike.
+ * Time per report, in microseconds, of each subject in each round after a warm-up. The subjects
+ * take turns round by round, so a busy moment of the machine falls on all of them alike.
  */
-async function medianPerReport(subjects: Subject[]): Promise<number[]> {
+async function perReport(subjects: Subject[]): Promise<number[][]> {
   for (const subject of subjects) await runReports(subject, WARM_UP);
   const rounds: number[][] = subjects.map(() => []);
   for (let round = 0; round < ROUNDS; round++) {
@@ -119,7 +123,7 @@ async function medianPerReport(subjects: Subject[]): Promise<number[]> {
       rounds[index]?.push(await timePerReport(subject, WARM_UP + round * REPORTS));
     }
   }
-  return rounds.map(median);
+  return rounds;
 }
 
 /** Re-renders of each chrome view and of the web view across one batch of reports. */
@@ -146,19 +150,33 @@ async function reRenders(subject: Subject): Promise<Record<string, number>> {
 test("progress-report rebuild cost", async () => {
   const chromeOn = await homeScreen(CHROME);
   const counts = await reRenders(chromeOn);
-  const subjects = [await bareWebView(), await homeScreen(NO_CHROME), chromeOn];
-  const [bare = Number.NaN, off = Number.NaN, on = Number.NaN] = await medianPerReport(subjects);
-
-  const line = (label: string, micros: number) =>
-    `${label.padEnd(40)}${micros.toFixed(1).padStart(8)} µs  ${(micros / bare).toFixed(2)}x bare`;
+  const subjects = [
+    await bareWebView(),
+    chromeOn,
+    await homeScreen(NO_CHROME),
+    await homeScreen(CHROME, ACROSS),
+  ];
+  const [bare = [], on = [], off = [], across = []] = await perReport(subjects);
+  // Each round's ratio to the bare view of the same round, and their median.
+  const ratios = (rounds: number[]) => rounds.map((micros, round) => micros / bare[round]!);
+  const line = (label: string, rounds: number[]) =>
+    `  ${label.padEnd(48)}${medianAndSpread(rounds, "µs")}`;
+  const ratio = (label: string, rounds: number[], goal?: number) =>
+    `${ratioLine(`  ${label}`, median(ratios(rounds)), goal)}  (rounds ${ratios(rounds)
+      .map((value) => value.toFixed(2))
+      .join(", ")})`;
   process.stdout.write(
     [
       "",
-      `${ROUNDS} rounds of ${REPORTS} progress reports after ${WARM_UP} to warm up; medians`,
-      line("bare web view stand-in, per report", bare),
-      line("home screen, all chrome on, per report", on),
-      line("home screen, all chrome off, per report", off),
-      `re-renders across ${REPORTS} reports (all chrome on): ${JSON.stringify(counts)}`,
+      `progress-report rebuild: ${ROUNDS} rounds of ${REPORTS} reports after ${WARM_UP} to warm up, per report`,
+      line("bare web view stand-in", bare),
+      line("home screen, all chrome on", on),
+      line("home screen, all chrome off", off),
+      line("all chrome on, the loader hidden and shown", across),
+      ratio("all chrome on over the bare view", on, GOAL),
+      ratio("all chrome off over the bare view", off),
+      ratio("the loader hidden and shown, over the bare view", across),
+      `  re-renders across ${REPORTS} reports (all chrome on): ${JSON.stringify(counts)}`,
       "",
     ].join("\n"),
   );

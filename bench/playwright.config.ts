@@ -2,11 +2,20 @@ import { join } from "node:path";
 
 import { defineConfig } from "@playwright/test";
 
-import browserTests from "../playwright.config";
+import browserTests, { testPorts } from "../playwright.config";
 
 const { launchOptions } = browserTests.use ?? {};
-// The web preview built from the browser tests' settings variant (`npm run build:web:e2e`).
-const webPreview = [browserTests.webServer ?? []].flat()[1];
+const root = join(__dirname, "..");
+const ports = testPorts();
+
+/** A server of one build with the e2e test site under /site, ready once its port listens. */
+const server = (port: number, dir: string) => ({
+  command: `node e2e/serve.mts ${port} ${dir} /site=e2e/site`,
+  // The port, not a page: the servers start before the builds are made (bench/build_copies.ts).
+  port,
+  reuseExistingServer: false,
+  cwd: root,
+});
 
 /** Benchmarks in Chromium: `npm run bench`, after the Jest ones. Never part of `npm test`. */
 export default defineConfig({
@@ -15,7 +24,9 @@ export default defineConfig({
   timeout: 600_000,
   workers: 1,
   reporter: "list",
-  webServer: webPreview && { ...webPreview, cwd: join(__dirname, "..") },
+  globalSetup: "./build_copies.ts",
+  // The web preview of the e2e copy, and the cold-start bench's floor app.
+  webServer: [server(ports.e2e, "dist-web-e2e"), server(ports.floor, "dist-bench-floor")],
   use: {
     browserName: "chromium",
     // The browser tests' Chromium, with a garbage collector to call between rounds.

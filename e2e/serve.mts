@@ -43,6 +43,10 @@ createServer((request, response) => {
     return;
   }
   const served = inside ? file : join(appRoot, "index.html");
+  if (!isFile(served)) {
+    response.writeHead(404).end(`${appDir} is not built`);
+    return;
+  }
   response.setHeader("Content-Type", TYPES[extname(served)] ?? "application/octet-stream");
   createReadStream(served).pipe(response);
 }).listen(Number(port), "127.0.0.1", () =>

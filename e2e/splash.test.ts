@@ -20,8 +20,8 @@ test("the splash shows its colour and logo, then the home route replaces it", as
   const logoBox = await logo.boundingBox();
   const viewport = page.viewportSize()!;
   expect(box?.width).toBe(120);
-  // The 96-pixel logo stays at its own size, centred on the screen.
-  expect(logoBox?.width).toBe(96);
+  // The 1024-pixel logo is drawn at the box's width, centred on the screen.
+  expect(logoBox?.width).toBe(120);
   expect(logoBox!.x + logoBox!.width / 2).toBeCloseTo(viewport.width / 2, 0);
   expect(logoBox!.y + logoBox!.height / 2).toBeCloseTo(viewport.height / 2, 0);
   mkdirSync("e2e/screenshots", { recursive: true });

@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -16,6 +15,7 @@ import { useFonts } from "expo-font";
 import type { HomeScreenPlatform } from "./home_screen/home_screen_state";
 import { iconFonts } from "./icon_font";
 import { IconFontReady } from "./home_screen/chrome/icon";
+import { GestureRoot } from "./gesture_root";
 import type { DevLog, Timers } from "./platform/clock";
 import type { NetworkStateSource } from "./platform/network-state";
 import { ScreenBoundary } from "./screen_boundary";
@@ -52,7 +52,7 @@ export function App({
   const [iconsReady, iconsFailed] = useFonts(iconFonts);
   const iconsDrawable = iconsReady || iconsFailed !== null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={MD2LightTheme}>
           <NavigationContainer theme={DefaultTheme}>
@@ -78,6 +78,6 @@ export function App({
           <ToolkitHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

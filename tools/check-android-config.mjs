@@ -1,5 +1,7 @@
 // Writes the Android project the way a build would (expo prebuild, which needs no Android SDK)
 // into a scratch folder and checks what the settings and config plugins must put there.
+// First: on an older Node this runs the tool again on the project's own.
+import "./project-node.cjs";
 import { execFileSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -8,8 +10,7 @@ import { join, resolve } from "node:path";
 
 const require = createRequire(import.meta.url);
 const { XML } = require("expo/config-plugins");
-const { checkedSettings } = require("./settings/load.cjs");
-const { androidPackage } = require("./settings/folder.ts");
+const { androidPackage, checkedSettings } = require("./settings/load.cjs");
 const {
   DEFAULT_CHANNEL_ID,
   PUSH_CONFIG_FILE,
@@ -18,7 +19,17 @@ const {
 
 const root = resolve(import.meta.dirname, "..");
 // The settings folder the build uses, wherever it lies; the check also stops on a bad table.
-const { dir: settingsDir, table } = checkedSettings();
+const { dir: settingsDir, table } = settingsOrExit();
+
+function settingsOrExit() {
+  try {
+    return checkedSettings();
+  } catch (error) {
+    // The list of the table's faults is the whole message; a stack would only hide it.
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
 let permissionSummary = "";
 
 /** Runs prebuild in a scratch copy of the project and reads back the files the checks need. */

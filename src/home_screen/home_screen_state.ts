@@ -150,13 +150,21 @@ export class HomeScreenState {
     return this.description;
   };
 
+  /**
+   * The screen as the state stands. Every part that says what it said at the last rebuild keeps
+   * its identity, the whole description too: a rebuild that changes nothing (a progress report
+   * below the threshold) then leaves every view as it is.
+   */
   build(): HomeScreenDescription {
     const { settings } = this;
-    const backgroundColor = cssColor(getColorInt(text(settings, "home_screen_bg_color")));
+    // The settings never change, so their colours are read once.
+    const backgroundColor = this.kept.once("backgroundColor", () =>
+      cssColor(getColorInt(text(settings, "home_screen_bg_color"))),
+    );
     const placement = equals(settings, "banner_ad_appearance", "2")
       ? this.adsBelowWebView()
       : this.adsOverWebView();
-    return {
+    return this.kept.same("description", {
       backgroundColor,
       placement,
       cover: {
@@ -164,7 +172,11 @@ export class HomeScreenState {
         color: backgroundColor,
       },
       loader: this.isLoading
-        ? { color: cssColor(getColorInt(text(settings, "circle_loader_color"))) }
+        ? {
+            color: this.kept.once("loaderColor", () =>
+              cssColor(getColorInt(text(settings, "circle_loader_color"))),
+            ),
+          }
         : undefined,
       errorView: this.hasError
         ? {
@@ -177,7 +189,7 @@ export class HomeScreenState {
       drawer: this.drawerNavView(),
       bottomBar: this.bottomNavView(),
       onBackPress: this.onBackPress,
-    };
+    });
   }
 
   appBarView(): AppBarDescription | undefined {
@@ -271,15 +283,19 @@ export class HomeScreenState {
     );
   };
 
+  // The address is all that changes the web view's description.
   adsOverWebView(): WebViewPlacement {
-    return this.kept.same("placement", { arrangement: "adOverWebView", webView: this.myWebView() });
+    return this.kept.whenChanged("placement", this.currentUrl, () => ({
+      arrangement: "adOverWebView",
+      webView: this.myWebView(),
+    }));
   }
 
   adsBelowWebView(): WebViewPlacement {
-    return this.kept.same("placement", {
+    return this.kept.whenChanged("placement", this.currentUrl, () => ({
       arrangement: "adBelowWebView",
       webView: this.myWebView(),
-    });
+    }));
   }
 
   myWebView(): WebViewDescription {

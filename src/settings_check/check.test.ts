@@ -4,6 +4,16 @@ import { checkSettings, type PictureFiles } from "./check";
 import { parseSettingsJson } from "./json";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A PNG file's first bytes: the signature and an image header of the given size. */
+function pngOf(width: number, height: number): Uint8Array {
+  const head = new Uint8Array(24);
+  head.set(PNG);
+  head.set([0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52], 8);
+  new DataView(head.buffer).setUint32(16, width);
+  new DataView(head.buffer).setUint32(20, height);
+  return head;
+}
 const ALL_PICTURES: PictureFiles = new Map(
   ["logo_splash.png", "bg_splash.png", "logo_drawer_nav.png"].map((file) => [file, PNG]),
 );
@@ -28,17 +38,24 @@ describe("checkSettings", () => {
   });
 
   // One fault each; the line must name the key, quote the value and say what is expected.
-  it.each<[string, unknown, string, PictureFiles?]>([
+  it.each<[string, unknown, string, PictureFiles?, number?]>([
     ["a missing key", without("app_key"), "error: app_key: missing; expected a text"],
     [
       "an unknown key",
       { ...CUSTOMER, app_colour: "#fff" },
-      'error: app_colour: unknown key (holding "#fff")',
+      'error: app_colour: unknown key (holding "#fff"); expected only the keys of docs/settings.md',
+    ],
+    [
+      "a misspelt key, with the key it stands for missing",
+      { ...without("app_bar_bg_color"), app_bar_bg_colour: "#fff" },
+      'error: app_bar_bg_colour: unknown key (holding "#fff"); expected only the keys of docs/settings.md (did you mean app_bar_bg_color?)',
+      undefined,
+      2,
     ],
     [
       "a number where a text belongs",
       { ...CUSTOMER, splashscreen_timeout: 2000 },
-      'error: splashscreen_timeout: 2000 is not a text; expected a JSON string: a whole number such as "2000"',
+      'error: splashscreen_timeout: 2000 is not a text; expected a JSON string: a whole number of milliseconds such as "2000"',
     ],
     [
       "a colour the colour rule rejects",
@@ -97,6 +114,18 @@ describe("checkSettings", () => {
       new Map(),
     ],
     [
+      "a launcher icon under 512 pixels",
+      COMPILED_TABLE,
+      "warning: logo_splash.png: 96 × 96 pixels is too small for the launcher icon; expected at least 512 × 512 pixels; launchers enlarge it, blurred",
+      new Map([["logo_splash.png", pngOf(96, 96)]]),
+    ],
+    [
+      "a splash background smaller than the screen",
+      CUSTOMER,
+      "warning: bg_splash.png: 1080 × 1080 pixels is too small for a 1080 × 1920 phone screen, which it must cover; expected at least 1080 × 1920 pixels; the app enlarges it to cover the screen, blurred",
+      new Map([...ALL_PICTURES, ["bg_splash.png", pngOf(1080, 1080)]]),
+    ],
+    [
       "a switch holding true",
       { ...CUSTOMER, fullscreen_mode: "true" },
       'warning: fullscreen_mode: "true" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
@@ -114,17 +143,92 @@ describe("checkSettings", () => {
     [
       "a whole number in words",
       { ...CUSTOMER, splashscreen_timeout: "two seconds" },
-      'warning: splashscreen_timeout: "two seconds" is not a whole number; expected a whole number such as "2000"; the app uses 3000',
+      'warning: splashscreen_timeout: "two seconds" is not a whole number; expected a whole number of milliseconds such as "2000"; the app uses 3000',
+    ],
+    [
+      "a percentage in words",
+      { ...CUSTOMER, hide_loader_on_percent_loaded: "most" },
+      'warning: hide_loader_on_percent_loaded: "most" is not a whole number; expected a whole number of percent such as "80"; the app uses 80',
+    ],
+    [
+      "a font size with its unit",
+      { ...CUSTOMER, app_bar_title_font_size: "22px" },
+      'warning: app_bar_title_font_size: "22px" is not a number; expected a number of logical pixels such as "18.5"; the app uses 20',
     ],
     [
       "a width in letters",
       { ...CUSTOMER, splashscreen_icon_width: "wide" },
-      'warning: splashscreen_icon_width: "wide" is not a number; expected a number such as "120" or "18.5"; the app uses 120',
+      'warning: splashscreen_icon_width: "wide" is not a number; expected a number of logical pixels such as "120"; the app uses 120',
     ],
     [
       "a colour without its hash sign",
-      { ...CUSTOMER, circle_loader_color: "12345" },
-      'warning: circle_loader_color: "12345" is not in the usual form; expected a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA); the app reads it as #01234500',
+      { ...CUSTOMER, circle_loader_color: "633AE5" },
+      'warning: circle_loader_color: "633AE5" is not in the usual form; expected a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA); the app reads it as #633ae5ff',
+    ],
+    [
+      "a colour of five digits, which the app reads with alpha 0",
+      { ...CUSTOMER, app_bar_bg_color: "#12345" },
+      'error: app_bar_bg_color: "#12345" is transparent: the app reads it as #01234500, alpha 0, and what it paints is not seen; expected a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA) with a visible alpha, such as "#633AE5"',
+    ],
+    [
+      "a title colour whose alpha pair is 00",
+      { ...CUSTOMER, app_bar_title_color: "#ffffff00" },
+      'error: app_bar_title_color: "#ffffff00" is transparent: the app reads it as #ffffff00, alpha 0',
+    ],
+    [
+      "an Android #AARRGGBB colour, which the app reads as #RRGGBBAA",
+      { ...CUSTOMER, app_bar_bg_color: "#ff1b5e20" },
+      'warning: app_bar_bg_color: "#ff1b5e20" is partly transparent: the app reads 8 digits as #RRGGBBAA, so alpha 20 (13 %) over #ff1b5e; expected 6 digits for an opaque colour; if #AARRGGBB was meant, write "#1b5e20"',
+    ],
+    [
+      "a half-transparent loader",
+      { ...CUSTOMER, circle_loader_color: "#633AE580" },
+      'warning: circle_loader_color: "#633AE580" is partly transparent: the app reads 8 digits as #RRGGBBAA, so alpha 80 (50 %) over #633ae5; expected 6 digits for an opaque colour; if #AARRGGBB was meant, write "#3AE58063"',
+    ],
+    [
+      "a status bar colour of five digits, which may be clear but is unusual",
+      { ...CUSTOMER, status_bar_bg_color: "#12345" },
+      'warning: status_bar_bg_color: "#12345" is not in the usual form; expected a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA); the app reads it as #01234500',
+    ],
+    [
+      "bottom bar actions with a space after an address",
+      {
+        ...CUSTOMER,
+        bottom_nav_item_actions: `${SITE} <=>${SITE}about<=>orvanta-share://Tom's`,
+      },
+      `warning: bottom_nav_item_actions: "${SITE} <=>${SITE}a..." holds "${SITE} ", with a space after it; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap loads "${SITE}%20"`,
+    ],
+    [
+      "drawer actions written with spaces around the separators",
+      {
+        ...CUSTOMER,
+        drawer_nav_item_actions: `${SITE}<=> ${SITE}about <=> orvanta-share://Tom's`,
+      },
+      `warning: drawer_nav_item_actions: "${SITE}<=> ${SITE}a..." holds " ${SITE}about ", with a space around it, and 1 more entry with spaces; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap on it does nothing`,
+    ],
+    [
+      "icon code points with spaces around the separators",
+      { ...CUSTOMER, bottom_nav_item_icons: "e88a <=> e88e <=> e0be" },
+      'error: bottom_nav_item_icons: "e88a <=> e88e <=> e0be" holds "e88a ", with a space after it, while module_status_bottom_nav is "1"; expected icon code points (hexadecimal, such as "e88a") joined by "<=>", no spaces around an entry (the app does not trim them and cannot read this one)',
+    ],
+    [
+      "dynamic title fragments with spaces around the separator",
+      { ...CUSTOMER, app_bar_dynamic_urls: "/about <=> /contact" },
+      'warning: app_bar_dynamic_urls: "/about <=> /contact" holds "/about ", with a space after it, and 1 more entry with spaces; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so its title never shows',
+    ],
+    [
+      "an allowed fragment with a space before it in link mode 1",
+      {
+        ...CUSTOMER,
+        open_external_url_only: "1",
+        allowed_external_urls: "partner.test<=> pay.test",
+      },
+      'warning: allowed_external_urls: "partner.test<=> pay.test" holds " pay.test", with a space before it; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so the link mode never applies it',
+    ],
+    [
+      "a start address with a space after it",
+      { ...CUSTOMER, app_url: `${SITE} ` },
+      `error: app_url: "${SITE} " has a space after it; expected an absolute http or https address such as "https://www.example.com/", with no spaces around it (the app does not trim it)`,
     ],
     [
       "bottom bar lists of unequal length",
@@ -146,9 +250,9 @@ describe("checkSettings", () => {
       { ...CUSTOMER, drawer_nav_item_actions: COMPILED_TABLE.drawer_nav_item_actions },
       'warning: drawer_nav_item_actions: "https://www.example.com/<=>https://www.example.com/<=>h..." still points at the example site ("https://www.example.com/")',
     ],
-  ])("reports %s, and only that", (...[, table, line, pictures]) => {
+  ])("reports %s, and only that", (...[, table, line, pictures, count]) => {
     const lines = linesOf(table, pictures ?? ALL_PICTURES);
-    expect(lines).toHaveLength(1);
+    expect(lines).toHaveLength(count ?? 1);
     expect(lines[0]).toContain(line);
     expect(lines[0]).not.toContain("\n");
   });
@@ -162,8 +266,44 @@ describe("checkSettings", () => {
       app_bar_dynamic_titles: "A<=>B",
       // Off, and so asks for no picture.
       drawer_nav_header_show_logo: "1",
+      // Link mode "0" matches no fragment, and the dynamic titles are off.
+      allowed_external_urls: " partner.test ",
+      app_bar_dynamic_urls: "/about <=> /contact",
     };
     expect(linesOf(quiet, new Map([["logo_splash.png", PNG]]))).toEqual([]);
+  });
+
+  it("says nothing of menu actions on a bar that is off, nor of the spaces a share text keeps", () => {
+    const quiet = {
+      ...CUSTOMER,
+      module_status_bottom_nav: "0",
+      bottom_nav_item_actions: COMPILED_TABLE.bottom_nav_item_actions.replace("/", "/ "),
+      drawer_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://Tom's `,
+    };
+    expect(linesOf(quiet)).toEqual([]);
+  });
+
+  it.each([
+    ["an opaque colour", "#1b5e20"],
+    ["a colour of three digits", "#fff"],
+    ["an 8-digit colour whose alpha is ff", "#1b5e20ff"],
+  ])("takes %s as it is", (_, colour) => {
+    expect(linesOf({ ...CUSTOMER, app_bar_bg_color: colour, status_bar_bg_color: colour })).toEqual(
+      [],
+    );
+  });
+
+  it("lets the status bar's backdrop be clear", () => {
+    expect(linesOf({ ...CUSTOMER, status_bar_bg_color: "#00000000" })).toEqual([]);
+  });
+
+  it("takes pictures of the sizes that work", () => {
+    const pictures = new Map([
+      ["logo_splash.png", pngOf(1024, 1024)],
+      ["bg_splash.png", pngOf(1440, 2560)],
+      ["logo_drawer_nav.png", pngOf(96, 96)],
+    ]);
+    expect(linesOf(CUSTOMER, pictures)).toEqual([]);
   });
 
   it("puts errors before warnings and reports every fault of a table", () => {
@@ -200,7 +340,9 @@ describe("parseSettingsJson", () => {
   });
 
   it.each([
-    ['{\n  "app_url": "x",\n}', "3:1", /expected a key in double quotes/],
+    ['{\n  "app_url": "x",\n}', "2:17", /a comma after the last entry; expected none before "}"/],
+    ['{"a": [1, 2 , ]}', "1:13", /a comma after the last entry; expected none before "]"/],
+    ['{\u00a0"a": "1"}', "1:2", /at "\\u00a0\\"a\\": \\"1\\"}": expected a key/],
     ['{\n  "app_url": "x"\n  "app_key": "y"\n}', "3:3", /expected "," or "}"/],
     ['{\n  "app_url": x\n}', "2:14", /expected a value/],
     ['{\n  "app_url": "x', "2:14", /does not end well/],
@@ -217,6 +359,15 @@ describe("parseSettingsJson", () => {
       new RegExp(`^settings/settings\\.json:${where}: invalid JSON at `),
     );
     expect(parsed.findings[0]?.message).toMatch(reason);
+  });
+
+  it("drops a byte-order mark before the table, as the bundler does", () => {
+    const parsed = parseSettingsJson('\ufeff{\n  "a": "1",\n  "a": "2"\n}', "settings.json");
+    expect(parsed).toEqual({
+      ok: true,
+      table: { a: "2" },
+      findings: [expect.objectContaining({ key: "a" })],
+    });
   });
 
   it("agrees with JSON.parse on what is JSON", () => {

@@ -1,8 +1,19 @@
-import { cssColor, getColorInt, iconFromCodePoint } from "../functions";
+import { iconFromCodePoint } from "../functions";
+import { menuActionDecision } from "../home_screen/chrome/menu_actions";
 import { parseDecimal, parseWhole } from "../numbers";
 import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../setting_keys";
 import { parseUriReference } from "../uri";
-import { EXAMPLE_ADDRESS, PAIRED_LISTS, PICTURES, SETTING_FORMS, type ValueForm } from "./forms";
+import { colourProblem } from "./colours";
+import {
+  EXAMPLE_ADDRESS,
+  PAIRED_LISTS,
+  PICTURES,
+  SETTING_FORMS,
+  type Condition,
+  type ValueForm,
+} from "./forms";
+import { pngSize } from "./png";
+import { closestKey } from "./spelling";
 
 /** Errors stop the build; warnings name what the app accepts but an operator likely did not mean. */
 export type Severity = "error" | "warning";
@@ -15,14 +26,15 @@ export type Finding = {
   readonly message: string;
 };
 
-/** A settings folder's pictures: file name to the file's first bytes (eight are enough). */
+/** A settings folder's pictures: file name to the file's first bytes (the signature and size). */
 export type PictureFiles = ReadonlyMap<string, Uint8Array>;
 
 type Table = Readonly<Record<string, unknown>>;
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const USUAL_COLOUR = /^#(?:[0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
 const LONGEST_QUOTE = 60;
+// The app never trims a list entry, so white space at either end of one is part of it.
+const OUTER_SPACE = /^\s|\s$/;
 
 /** A value as it stands in the JSON, cut short so that every message stays one line. */
 export function quote(value: unknown): string {
@@ -43,9 +55,9 @@ export function describeForm(form: ValueForm): string {
     case "colour":
       return `a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA)`;
     case "whole":
-      return `a whole number such as "2000"`;
+      return `a whole number of ${form.unit} such as "${form.example}"`;
     case "decimal":
-      return `a number such as "120" or "18.5"`;
+      return `a number of ${form.unit} such as "${form.example}"`;
     case "text":
       return "a text";
     case "list":
@@ -54,16 +66,24 @@ export function describeForm(form: ValueForm): string {
       return `icon code points (hexadecimal, such as "e88a") joined by "${LIST_SEPARATOR}"`;
     case "actions":
       return `addresses or commands (such as "orvanta-share://TEXT") joined by "${LIST_SEPARATOR}"`;
+    case "fragments":
+      return `address fragments (such as "/about") joined by "${LIST_SEPARATOR}"`;
     case "address":
       return `an absolute http or https address such as "${EXAMPLE_ADDRESS}"`;
   }
 }
+
+const listEntries = (value: string) => value.split(LIST_SEPARATOR);
 
 /** Whether a switch reads as on, the way the app reads it. */
 function isOn(table: Table, key: SettingKey): boolean {
   const form = SETTING_FORMS[key].form;
   const value = table[key];
   return form.kind === "switch" && form.otherValues === "on" ? value !== "0" : value === "1";
+}
+
+function holds(table: Table, conditions: readonly Condition[]): boolean {
+  return conditions.every(({ key, values }) => values.some((value) => table[key] === value));
 }
 
 function fails(read: () => unknown): boolean {
@@ -103,14 +123,12 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
       return warning(
         `${head} is not one of the codes; expected ${describeForm(form)}; the app reads it as "${form.otherwise}"`,
       );
-    case "colour":
-      if (fails(() => getColorInt(value))) {
-        return error(`${head} is not a colour; expected ${describeForm(form)}, such as "#633AE5"`);
-      }
-      if (USUAL_COLOUR.test(value)) return [];
-      return warning(
-        `${head} is not in the usual form; expected ${describeForm(form)}; the app reads it as ${cssColor(getColorInt(value))}`,
-      );
+    case "colour": {
+      const problem = colourProblem(value, describeForm(form), form.mayBeClear === true);
+      return problem
+        ? [{ severity: problem.severity, key, message: `${head} ${problem.says}` }]
+        : [];
+    }
     case "whole":
     case "decimal": {
       const parse = form.kind === "whole" ? parseWhole : parseDecimal;
@@ -121,34 +139,87 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
     }
     case "icons": {
       if (!isOn(table, form.shownBy)) return [];
-      const bad = value
-        .split(LIST_SEPARATOR)
-        .find((entry) => fails(() => iconFromCodePoint(entry)));
+      const bad = listEntries(value).find((entry) => fails(() => iconFromCodePoint(entry)));
       if (bad === undefined) return [];
+      const spaced = OUTER_SPACE.test(bad) && !fails(() => iconFromCodePoint(bad.trim()));
       return error(
-        `${head} holds ${quote(bad)}, not an icon code point, while ${form.shownBy} is "1"; expected ${describeForm(form)}`,
+        spaced
+          ? `${head} holds ${quote(bad)}, with a space ${whereSpace(bad)}, while ${form.shownBy} is "1"; expected ${describeForm(form)}, no spaces around an entry (the app does not trim them and cannot read this one)`
+          : `${head} holds ${quote(bad)}, not an icon code point, while ${form.shownBy} is "1"; expected ${describeForm(form)}`,
       );
     }
     case "address":
+      if (OUTER_SPACE.test(value)) {
+        return error(
+          `${head} has a space ${whereSpace(value)}; expected ${describeForm(form)}, with no spaces around it (the app does not trim it)`,
+        );
+      }
       if (webHost(value) !== undefined) return [];
       return error(`${head} is not a web address; expected ${describeForm(form)}`);
-    case "actions": {
-      const siteHost = typeof table.app_url === "string" ? webHost(table.app_url) : undefined;
-      const exampleHost = webHost(EXAMPLE_ADDRESS);
-      // An app_url that is no address has its own error; one on the example site needs no warning.
-      if (siteHost === undefined || siteHost === exampleHost) return [];
-      const example = value
-        .split(LIST_SEPARATOR)
-        .find((entry) => webHost(entry) !== undefined && webHost(entry) === exampleHost);
-      if (example === undefined) return [];
+    case "actions":
+      if (!isOn(table, form.shownBy)) return [];
+      return [...spacedActions(key, value), ...exampleActions(table, key, value)];
+    case "fragments": {
+      if (!holds(table, form.readWhen)) return [];
+      const spaced = listEntries(value).filter((entry) => OUTER_SPACE.test(entry));
+      const [first] = spaced;
+      if (first === undefined) return [];
       return warning(
-        `${head} still points at the example site (${quote(example)}); expected addresses of app_url's site or commands`,
+        `${head} holds ${quote(first)}, with a space ${whereSpace(first)}${more(spaced.length - 1)}; expected ${describeForm(form)}, no spaces around an entry (the app does not trim them); no address holds a space, so ${form.unmatched}`,
       );
     }
     case "text":
     case "list":
       return [];
   }
+}
+
+function whereSpace(entry: string): string {
+  const before = /^\s/.test(entry);
+  const after = /\s$/.test(entry);
+  return before && after ? "around it" : before ? "before it" : "after it";
+}
+
+/** An action with spaces around it that the app then reads as something else. */
+function spacedActions(key: SettingKey, value: string): Finding[] {
+  // A share command keeps its spaces in the text it shares, which does no harm.
+  const spaced = listEntries(value)
+    .filter((entry) => OUTER_SPACE.test(entry))
+    .map((entry) => ({ entry, decision: menuActionDecision(entry) }))
+    .filter(({ decision }) => decision.kind !== "share");
+  const [first] = spaced;
+  if (first === undefined) return [];
+  const { entry, decision } = first;
+  const then =
+    decision.kind === "load" ? `a tap loads ${quote(decision.url)}` : "a tap on it does nothing";
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(entry)}, with a space ${whereSpace(entry)}${more(spaced.length - 1)}; expected ${describeForm(SETTING_FORMS[key].form)}, no spaces around an entry (the app does not trim them); ${then}`,
+    },
+  ];
+}
+
+const more = (count: number) =>
+  count === 0 ? "" : `, and ${count} more ${count === 1 ? "entry" : "entries"} with spaces`;
+
+function exampleActions(table: Table, key: SettingKey, value: string): Finding[] {
+  const siteHost = typeof table.app_url === "string" ? webHost(table.app_url) : undefined;
+  const exampleHost = webHost(EXAMPLE_ADDRESS);
+  // An app_url that is no address has its own error; one on the example site needs no warning.
+  if (siteHost === undefined || siteHost === exampleHost) return [];
+  const example = listEntries(value).find(
+    (entry) => webHost(entry) !== undefined && webHost(entry) === exampleHost,
+  );
+  if (example === undefined) return [];
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} still points at the example site (${quote(example)}); expected addresses of app_url's site or commands`,
+    },
+  ];
 }
 
 /** Lists read position by position whose counts differ where the app reads them. */
@@ -178,15 +249,25 @@ function isPng(head: Uint8Array): boolean {
   return PNG_SIGNATURE.every((byte, index) => head[index] === byte);
 }
 
-/** The pictures the table asks for, present and PNG. */
+/** The pictures the table asks for: present, PNG, and large enough for what they fill. */
 function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
   const findings: Finding[] = [];
-  for (const { file, askedBy, use } of PICTURES) {
+  for (const { file, askedBy, use, least } of PICTURES) {
     if (askedBy && !askedBy.every((key) => isOn(table, key))) continue;
     const asker = askedBy?.at(-1);
     const head = pictures.get(file);
     const problem = head === undefined ? "missing" : isPng(head) ? undefined : "not a PNG file";
-    if (problem === undefined) continue;
+    if (problem === undefined) {
+      const size = head && pngSize(head);
+      if (least && size && (size.width < least.width || size.height < least.height)) {
+        findings.push({
+          severity: "warning",
+          key: file,
+          message: `${file}: ${size.width} × ${size.height} pixels is too small for ${least.because}; expected at least ${least.width} × ${least.height} pixels; ${least.smaller}`,
+        });
+      }
+      continue;
+    }
     const subject = asker
       ? `${asker}: ${quote(table[asker])} asks for ${file}, which is`
       : `${file}:`;
@@ -217,10 +298,11 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
   const findings: Finding[] = [];
   for (const [key, value] of Object.entries(entries)) {
     if (!isSettingKey(key)) {
+      const near = closestKey(key);
       findings.push({
         severity: "error",
         key,
-        message: `${key}: unknown key (holding ${quote(value)}); expected only the keys of docs/settings.md`,
+        message: `${key}: unknown key (holding ${quote(value)}); expected only the keys of docs/settings.md${near ? ` (did you mean ${near}?)` : ""}`,
       });
     } else if (typeof value !== "string") {
       findings.push({

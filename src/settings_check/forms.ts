@@ -1,5 +1,8 @@
 import type { SettingKey } from "../setting_keys";
 
+/** A setting that must hold one of some values for another key to be read. */
+export type Condition = { readonly key: SettingKey; readonly values: readonly string[] };
+
 /** How the app reads a key's text, which is what the checker holds the value to. */
 export type ValueForm =
   /** "1" or "0"; `otherValues` is how the app reads any other text. */
@@ -10,15 +13,28 @@ export type ValueForm =
       readonly codes: Readonly<Record<string, string>>;
       readonly otherwise: string;
     }
-  | { readonly kind: "colour" }
+  /** `mayBeClear`: what the colour paints may be left see-through (the status bar's backdrop). */
+  | { readonly kind: "colour"; readonly mayBeClear?: true }
   /** A number the app parses; one that does not parse gives `fallback`. */
-  | { readonly kind: "whole" | "decimal"; readonly fallback: number }
+  | {
+      readonly kind: "whole" | "decimal";
+      readonly fallback: number;
+      readonly unit: string;
+      readonly example: string;
+    }
   | { readonly kind: "text" }
   | { readonly kind: "list" }
   /** Icon code points of a bar that exists while `shownBy` is "1". */
   | { readonly kind: "icons"; readonly shownBy: SettingKey }
-  /** Entries that are each a web address to load or a custom command. */
-  | { readonly kind: "actions" }
+  /** Entries that are each a web address to load or a custom command, read while `shownBy` is "1". */
+  | { readonly kind: "actions"; readonly shownBy: SettingKey }
+  /** Texts looked for inside addresses, read while every condition holds; `unmatched` says
+   * what follows from one that no address holds. */
+  | {
+      readonly kind: "fragments";
+      readonly readWhen: readonly Condition[];
+      readonly unmatched: string;
+    }
   | { readonly kind: "address" };
 
 export type KeyForm = {
@@ -32,7 +48,6 @@ const on0 = { kind: "switch", otherValues: "on" } as const;
 const colour = { kind: "colour" } as const;
 const text = { kind: "text" } as const;
 const list = { kind: "list" } as const;
-const actions = { kind: "actions" } as const;
 
 const SITE = "Site, service and modules";
 const SPLASH = "Start-up and splash screen";
@@ -95,15 +110,19 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   splashscreen_bg_color: { section: SPLASH, form: colour, meaning: "Splash screen background." },
   splashscreen_icon_width: {
     section: SPLASH,
-    form: { kind: "decimal", fallback: 120 },
+    form: { kind: "decimal", fallback: 120, unit: "logical pixels", example: "120" },
     meaning: "Width of the splash logo (`logo_splash.png`) in logical pixels.",
   },
   splashscreen_timeout: {
     section: SPLASH,
-    form: { kind: "whole", fallback: 3000 },
+    form: { kind: "whole", fallback: 3000, unit: "milliseconds", example: "2000" },
     meaning: "Milliseconds before the home screen replaces the splash screen.",
   },
-  status_bar_bg_color: { section: SPLASH, form: colour, meaning: "Colour of the status bar." },
+  status_bar_bg_color: {
+    section: SPLASH,
+    form: { kind: "colour", mayBeClear: true },
+    meaning: "Colour of the status bar.",
+  },
   status_bar_icon_color_dark: {
     section: SPLASH,
     form: { kind: "choice", codes: { "1": "dark icons", "2": "light icons" }, otherwise: "1" },
@@ -140,7 +159,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   bottom_nav_item_actions: {
     section: BOTTOM,
-    form: actions,
+    form: { kind: "actions", shownBy: "module_status_bottom_nav" },
     meaning: "Item actions: an address to load, or a command such as `orvanta-share://TEXT`.",
   },
 
@@ -153,7 +172,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   app_bar_title_font_size: {
     section: APP_BAR,
-    form: { kind: "decimal", fallback: 20 },
+    form: { kind: "decimal", fallback: 20, unit: "logical pixels", example: "18.5" },
     meaning: "Title size in logical pixels.",
   },
   app_bar_title_alignment: {
@@ -178,7 +197,14 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   app_bar_dynamic_urls: {
     section: APP_BAR,
-    form: list,
+    form: {
+      kind: "fragments",
+      readWhen: [
+        { key: "module_status_app_bar", values: ["1"] },
+        { key: "app_bar_dynamic_title_status", values: ["1"] },
+      ],
+      unmatched: "its title never shows",
+    },
     meaning: "Address fragments: the first found in the address gives its title.",
   },
 
@@ -195,7 +221,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   drawer_nav_header_logo_width: {
     section: DRAWER,
-    form: { kind: "decimal", fallback: 120 },
+    form: { kind: "decimal", fallback: 120, unit: "logical pixels", example: "120" },
     meaning: "Width of the header logo in logical pixels.",
   },
   drawer_nav_header_bg_color: { section: DRAWER, form: colour, meaning: "Header background." },
@@ -216,7 +242,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   drawer_nav_item_actions: {
     section: DRAWER,
-    form: actions,
+    form: { kind: "actions", shownBy: "module_status_drawer_nav" },
     meaning: "Item actions: an address to load, or a command such as `orvanta-share://TEXT`.",
   },
 
@@ -237,7 +263,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   hide_loader_on_percent_loaded: {
     section: HOME,
-    form: { kind: "whole", fallback: 80 },
+    form: { kind: "whole", fallback: 80, unit: "percent", example: "80" },
     meaning: "Load progress (percent) at which the loader and the refresh indicator go.",
   },
   pull_to_refresh: { section: HOME, form: on1, meaning: "1: pulling the page down reloads it." },
@@ -302,7 +328,11 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   allowed_external_urls: {
     section: WEB,
-    form: list,
+    form: {
+      kind: "fragments",
+      readWhen: [{ key: "open_external_url_only", values: ["1", "2"] }],
+      unmatched: "the link mode never applies it",
+    },
     meaning: "Address fragments the link mode acts on; empty entries are dropped.",
   },
   custom_user_agent: { section: WEB, form: text, meaning: "User agent of the web views." },
@@ -380,26 +410,53 @@ export const PAIRED_LISTS: readonly {
   },
 ];
 
+/** The least size in pixels a picture must have, and what the app makes of a smaller one. */
+export type PictureSize = {
+  readonly width: number;
+  readonly height: number;
+  /** Why the size: what the picture must fill. */
+  readonly because: string;
+  readonly smaller: string;
+};
+
 /** The pictures of a settings folder, and the setting that makes the app show each. */
 export const PICTURES: readonly {
   readonly file: string;
   /** Undefined: always needed. Otherwise every key must be "1" (or, for a "0" switch, not "0"). */
   readonly askedBy: readonly SettingKey[] | undefined;
   readonly use: string;
+  /** What works best, in the reference's words. */
+  readonly advice: string;
+  readonly least?: PictureSize;
 }[] = [
   {
     file: "logo_splash.png",
     askedBy: undefined,
     use: "the launcher icon and the splash logo",
+    advice: "square, 1024 × 1024 pixels for a sharp icon, at least 512 × 512",
+    least: {
+      width: 512,
+      height: 512,
+      because: "the launcher icon",
+      smaller: "launchers enlarge it, blurred",
+    },
   },
   {
     file: "bg_splash.png",
     askedBy: ["module_status_splash", "has_splashscreen_bg_img"],
     use: "the splash background",
+    advice: "portrait, at least 1080 × 1920 pixels; it is cropped to cover the screen",
+    least: {
+      width: 1080,
+      height: 1920,
+      because: "a 1080 × 1920 phone screen, which it must cover",
+      smaller: "the app enlarges it to cover the screen, blurred",
+    },
   },
   {
     file: "logo_drawer_nav.png",
     askedBy: ["module_status_drawer_nav", "drawer_nav_header_show_logo"],
     use: "the drawer header logo",
+    advice: "about three times `drawer_nav_header_logo_width` wide, in pixels",
   },
 ];

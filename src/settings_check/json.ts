@@ -65,6 +65,14 @@ function scan(source: string): { duplicates: string[] } {
           return;
         }
         expect(",", `"," or "${close}"`);
+        const comma = at - 1;
+        skip();
+        if (source[at] === close) {
+          throw new SyntaxFault(
+            comma,
+            `a comma after the last entry; expected none before "${close}"`,
+          );
+        }
       }
     }
     if (char === '"') {
@@ -87,13 +95,28 @@ function scan(source: string): { duplicates: string[] } {
   return { duplicates };
 }
 
+// Characters a person cannot see in a quote of the text, shown by their code instead.
+const INVISIBLE = /[\u007f-\u00a0\u00ad\u200b-\u200f\u2028-\u202f\u2060-\u206f\ufeff]/g;
+
+function visible(text: string): string {
+  // JSON.stringify already escapes the control characters.
+  return JSON.stringify(text).replace(
+    INVISIBLE,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+}
+
 function position(source: string, offset: number): string {
   const before = source.slice(0, offset).split("\n");
   return `${before.length}:${(before.at(-1)?.length ?? 0) + 1}`;
 }
 
-/** Parses a settings.json text; invalid JSON gives one error naming the file, line and column. */
-export function parseSettingsJson(source: string, fileName: string): ParsedTable {
+/**
+ * Parses a settings.json text; invalid JSON gives one error naming the file, line and column. A
+ * byte-order mark before the text is dropped, as the bundler drops it.
+ */
+export function parseSettingsJson(text: string, fileName: string): ParsedTable {
+  const source = text.startsWith("\ufeff") ? text.slice(1) : text;
   try {
     const { duplicates } = scan(source);
     return {
@@ -108,7 +131,7 @@ export function parseSettingsJson(source: string, fileName: string): ParsedTable
   } catch (fault) {
     const offset = fault instanceof SyntaxFault ? fault.offset : 0;
     const reason = fault instanceof Error ? fault.message : String(fault);
-    const near = JSON.stringify(source.slice(offset, offset + 20));
+    const near = visible(source.slice(offset, offset + 20));
     return {
       ok: false,
       findings: [

@@ -19,12 +19,26 @@ export function settingsReference(compiled: Readonly<Record<SettingKey, string>>
     "value is the one the project ships with. `npm run check:settings [DIR]` holds a folder to",
     "these forms; every Expo command and `npm run build` run the same check and stop on errors.",
     "",
-    "- Errors: invalid JSON, a missing or unknown key, a value that is not a text, a colour the",
-    "  app cannot read, an icon code point that is not hexadecimal on a bar that is on, an `app_url`",
-    "  that is not an http(s) address, a picture the table asks for that is missing or not a PNG.",
+    "- Errors: invalid JSON, a missing or unknown key (with the known key it is likely a slip of),",
+    "  a value that is not a text, a colour the app cannot read or reads as transparent (alpha 0)",
+    "  where it paints a surface or text, an icon code point that is not hexadecimal or has spaces",
+    "  around it on a bar that is on, an `app_url` that is not an http(s) address or has spaces",
+    "  around it, a picture the table asks for that is missing or not a PNG.",
     "- Warnings (the build goes on): a switch or code outside its values, a number that does not",
-    "  parse (the app uses its fallback), a colour in an unusual form, paired lists whose counts",
-    "  differ where the app reads them, menu actions still on the example site, a key written twice.",
+    "  parse (the app uses its fallback), a colour in an unusual form or partly transparent (8",
+    "  digits are read as #RRGGBBAA, not Android's #AARRGGBB), a menu action or address fragment",
+    "  with spaces around it, paired lists whose counts differ where the app reads them, menu actions",
+    "  still on the example site, a key written twice, a launcher icon or splash background too small.",
+    "",
+    "Lists are cut at every `<=>` and their entries are used exactly as they stand, never trimmed:",
+    '`"Home <=> About"` is the entries `"Home "` and `" About"`. A space is harmless in a title, but',
+    "an address with one loads another page (a space after it becomes `%20`) or none, a code point",
+    "with one cannot be read, and a fragment with one is never found in an address.",
+    "",
+    "Icons are code points of the outlined Material Icons font the app ships",
+    "(`assets/fonts/MaterialIconsOutlined.otf`, made from the `material-icons` package), written",
+    'as hexadecimal digits without a prefix: `"e88a"` home, `"e88e"` info, `"e0be"` email, `"e8cc"`',
+    "shopping cart. Google Fonts' Material Icons catalogue shows each icon's code point.",
   ];
   let section = "";
   for (const key of SETTING_KEYS) {
@@ -59,8 +73,8 @@ export function settingsReference(compiled: Readonly<Record<SettingKey, string>>
     "PNG files beside `settings.json`:",
     "",
     ...PICTURES.map(
-      ({ file, askedBy, use }) =>
-        `- ${code(file)}: ${use}; ${askedBy ? `needed when ${askedBy.map(code).join(" and ")} switch it on` : "always needed"}.`,
+      ({ file, askedBy, use, advice }) =>
+        `- ${code(file)}: ${use}; ${askedBy ? `needed when ${askedBy.map(code).join(" and ")} switch it on` : "always needed"}; ${advice}.`,
     ),
     "",
   );

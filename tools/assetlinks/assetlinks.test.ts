@@ -25,6 +25,11 @@ describe("assetLinks", () => {
     expect(normalFingerprint(source)).toBe(PAIRS);
   });
 
+  it("states a certificate given twice, in two spellings, once", () => {
+    const [statement] = JSON.parse(assetLinks("com.tomsco.shop", [PAIRS, PAIRS.toLowerCase()]));
+    expect(statement.target.sha256_cert_fingerprints).toEqual([PAIRS]);
+  });
+
   it.each([
     ["a SHA-1 fingerprint", () => assetLinks("com.tomsco.shop", [PAIRS.slice(0, 59)])],
     [
@@ -34,6 +39,7 @@ describe("assetLinks", () => {
     ["no fingerprint", () => assetLinks("com.tomsco.shop", [])],
     ["a package id of one part", () => assetLinks("shop", [PAIRS])],
     ["a package id with a dash", () => assetLinks("com.toms-co.shop", [PAIRS])],
+    ["a package id with a blank after it", () => assetLinks("com.tomsco.shop ", [PAIRS])],
   ])("refuses %s", (_, make) => {
     expect(make).toThrow(/expected/);
   });

@@ -1,6 +1,6 @@
 // The site's /.well-known/assetlinks.json, which lets Android open the site's links in the app.
+import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
 
-const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
 
 /**
@@ -19,18 +19,20 @@ export function normalFingerprint(source: string): string {
 }
 
 export function assetLinks(packageId: string, fingerprints: readonly string[]): string {
-  if (!PACKAGE_ID.test(packageId)) {
+  if (!isAndroidPackage(packageId)) {
     throw new Error(
-      `${JSON.stringify(packageId)} is not an Android package id; expected one such as "com.example.shop"`,
+      `${JSON.stringify(packageId)} is not an Android package id; expected ${ANDROID_PACKAGE_FORM}`,
     );
   }
   if (fingerprints.length === 0) throw new Error("expected at least one SHA-256 fingerprint");
+  // The same certificate given twice, in two spellings, is stated once.
+  const certificates = [...new Set(fingerprints.map(normalFingerprint))];
   const statement = {
     relation: ["delegate_permission/common.handle_all_urls"],
     target: {
       namespace: "android_app",
       package_name: packageId,
-      sha256_cert_fingerprints: fingerprints.map(normalFingerprint),
+      sha256_cert_fingerprints: certificates,
     },
   };
   return `${JSON.stringify([statement], null, 2)}\n`;

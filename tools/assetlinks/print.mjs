@@ -1,5 +1,7 @@
 // Prints the site's /.well-known/assetlinks.json for a copy of the app:
 //   npm run assetlinks -- PACKAGE_ID SHA256_FINGERPRINT [MORE_FINGERPRINTS...]
+// First: on an older Node this runs the tool again on the project's own.
+import "../project-node.cjs";
 import "../settings/hooks.cjs";
 
 const { assetLinks } = await import("./assetlinks.ts");

@@ -70,8 +70,85 @@ describe("a settings folder outside the project", () => {
       encoding: "utf8",
     });
     expect(expo.status).toBe(1);
-    expect(expo.stderr).toContain(lines.join("\n"));
+    expect(expo.stderr).toContain(lines[0]);
     expect(expo.stderr).not.toMatch(/\n\s+at /);
+  });
+
+  // `expo config --json` mutes the console while it reads the config, and tools such as EAS read
+  // it in their own process: the errors must come as one thrown error, not as printed lines.
+  it("fails the config with one error listing the faults, seen in every mode", () => {
+    const dir = make({ ...CUSTOMER, app_bar_bg_color: "#12345", app_bar_bg_colour: "#fff" });
+    const env = { ...process.env, SITESHELL_SETTINGS_DIR: dir };
+    const faults = [
+      'error: app_bar_bg_color: "#12345" is transparent',
+      "error: app_bar_bg_colour: unknown key",
+      `${dir}: 2 error(s); nothing is built.`,
+    ];
+
+    const json = spawnSync("npx", ["expo", "config", "--json"], {
+      cwd: ROOT,
+      env,
+      encoding: "utf8",
+    });
+    expect(json.status).toBe(1);
+    expect(json.stdout).toBe("");
+    for (const fault of faults) expect(json.stderr).toContain(fault);
+    expect(json.stderr).not.toMatch(/\n\s+at /);
+
+    const reader = spawnSync(
+      process.execPath,
+      [
+        "-e",
+        `const { getConfig } = require("expo/config");
+        try { getConfig(process.cwd(), { skipSDKVersionRequirement: true }); }
+        catch (error) { console.log(JSON.stringify({ name: error.name, message: error.message })); }
+        console.log("the reader goes on");`,
+      ],
+      { cwd: ROOT, env, encoding: "utf8" },
+    );
+    const [thrown, after] = reader.stdout.trim().split("\n");
+    const error = JSON.parse(thrown ?? "{}");
+    expect(error.name).toBe("ConfigError");
+    for (const fault of faults) expect(error.message).toContain(fault);
+    expect(after).toBe("the reader goes on");
+    expect(reader.status).toBe(0);
+  });
+
+  it.each(["com.tomsco-shop", "1com.shop", "shop", "com.tomsco.shop "])(
+    "stops the check and the config on the Android package %j",
+    (id) => {
+      const dir = make(CUSTOMER);
+      const env = { SITESHELL_SETTINGS_DIR: dir, SITESHELL_ANDROID_PACKAGE: id };
+      const fault = `error: SITESHELL_ANDROID_PACKAGE: ${JSON.stringify(id)} is not an Android package id; expected two or more parts`;
+      const check = run(["tools/settings/check.mjs"], env);
+      expect(check.status).toBe(1);
+      expect(check.stderr).toContain(fault);
+      const config = spawnSync("npx", ["expo", "config", "--json"], {
+        cwd: ROOT,
+        env: { ...process.env, ...env },
+        encoding: "utf8",
+      });
+      expect(config.status).toBe(1);
+      expect(config.stderr).toContain(fault);
+    },
+  );
+
+  it("says which Node it needs on a Node without module hooks, where it has no other to run on", () => {
+    const preload = join(make({}), "old-node.cjs");
+    writeFileSync(preload, 'require("node:module").registerHooks = undefined;\n');
+    const check = run(["-r", preload, "tools/settings/check.mjs"]);
+    expect(check.status).toBe(1);
+    expect(check.stderr).toMatch(
+      /^Node [\d.]+ cannot run this tool: it needs Node 22\.15 or later/,
+    );
+  });
+
+  it("takes a table saved with a byte-order mark, as the bundler does", () => {
+    const table = JSON.parse(readFileSync(join(DEFAULTS, "settings.json"), "utf8"));
+    const dir = make({}, `\ufeff${JSON.stringify({ ...table, ...CUSTOMER })}`);
+    const check = run(["tools/settings/check.mjs", dir]);
+    expect(check.stderr).toBe("");
+    expect(check.status).toBe(0);
   });
 
   it("names the file, line and column of invalid JSON", () => {

@@ -2,9 +2,11 @@
 import { closeSync, existsSync, openSync, readFileSync, readSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 
-import { checkSettings, type Finding } from "../../src/settings_check/check";
+import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
+import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { parseSettingsJson } from "../../src/settings_check/json";
+import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
 import { checkPushConfig } from "../../src/settings_check/push_config";
 import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
 
@@ -15,11 +17,6 @@ export function settingsDir(env: NodeJS.ProcessEnv = process.env): string {
   return resolve(PROJECT_ROOT, env.SITESHELL_SETTINGS_DIR || "settings");
 }
 
-/** The copy's Android package: SITESHELL_ANDROID_PACKAGE, or the one of development builds. */
-export function androidPackage(env: NodeJS.ProcessEnv = process.env): string {
-  return env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
-}
-
 /** A path as a person reads it in a message: relative inside the project, absolute outside. */
 export function shownPath(path: string): string {
   const inside = relative(PROJECT_ROOT, path);
@@ -27,7 +24,7 @@ export function shownPath(path: string): string {
 }
 
 function firstBytes(path: string): Uint8Array {
-  const head = new Uint8Array(8);
+  const head = new Uint8Array(PNG_HEAD_BYTES);
   const fd = openSync(path, "r");
   try {
     return head.subarray(0, readSync(fd, head, 0, head.length, 0));
@@ -69,6 +66,38 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     ...all.filter((finding) => finding.severity === "warning"),
   ];
   return { table: parsed.table, findings };
+}
+
+/** The Android package id of the copy: SITESHELL_ANDROID_PACKAGE, or the development default. */
+export function androidPackage(env: NodeJS.ProcessEnv = process.env): string {
+  return env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
+}
+
+/** What the build reads from its environment besides the folder, held to its rules. */
+export function environmentFindings(env: NodeJS.ProcessEnv = process.env): Finding[] {
+  const id = androidPackage(env);
+  if (isAndroidPackage(id)) return [];
+  const key = "SITESHELL_ANDROID_PACKAGE";
+  return [
+    {
+      severity: "error",
+      key,
+      message: `${key}: ${quote(id)} is not an Android package id; expected ${ANDROID_PACKAGE_FORM}; Android builds no app of it`,
+    },
+  ];
+}
+
+/** The settings folder and the environment, as the build reads them: errors first. */
+export function checkBuildSettings(dir: string, env: NodeJS.ProcessEnv = process.env): FolderCheck {
+  const { table, findings } = checkSettingsFolder(dir);
+  const all = [...environmentFindings(env), ...findings];
+  return {
+    table,
+    findings: [
+      ...all.filter((finding) => finding.severity === "error"),
+      ...all.filter((finding) => finding.severity === "warning"),
+    ],
+  };
 }
 
 /** One line per finding, errors first, as the command and the Expo config print them. */

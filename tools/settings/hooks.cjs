@@ -3,6 +3,15 @@
 // and .ts files are read as ES modules with their types stripped.
 const { registerHooks } = require("node:module");
 
+const { NEEDED } = require("../project-node.cjs");
+
+if (typeof registerHooks !== "function") {
+  // Reached only inside another program's process (Expo, Metro), which must run on that Node.
+  throw new Error(
+    `Node ${process.versions.node} cannot load the settings checker: it needs ${NEEDED}`,
+  );
+}
+
 registerHooks({
   resolve(specifier, context, nextResolve) {
     try {

@@ -2,6 +2,8 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
+// First: on an older Node this runs the tool again on the project's own.
+import "../project-node.cjs";
 import "./hooks.cjs";
 
 const { settingsReference } = await import("../../src/settings_check/reference.ts");

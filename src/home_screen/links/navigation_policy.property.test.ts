@@ -50,3 +50,12 @@ describe("the navigation decision, for any address, link mode and fragments", ()
     );
   });
 });
+
+it("follows a fragment list whose entries changed after a decision", () => {
+  const allowed = ["partner.test"];
+  expect(navigationOutcome("https://pay.test/", "1", allowed).kind).toBe("offer");
+  allowed.push("pay.test");
+  expect(navigationOutcome("https://pay.test/", "1", allowed).kind).toBe("allow");
+  allowed[1] = "other.test";
+  expect(navigationOutcome("https://pay.test/", "1", allowed).kind).toBe("offer");
+});

@@ -1,6 +1,7 @@
 import { equals, type Settings } from "../../settings";
 import { uriScheme } from "../../uri";
 import { isCustomCommand } from "../chrome/menu_actions";
+import { fragmentMatcher, type FragmentMatcher } from "./fragment_matcher";
 import { parseIntentLink, type IntentLink } from "./intent_link";
 
 /** Schemes the web view loads itself; every other one belongs to another app. */
@@ -26,9 +27,27 @@ export function linkMode(settings: Settings): LinkMode {
   return "other";
 }
 
-/** Plain, case-sensitive substring test against every fragment; none matches nothing. */
+// The list is filled once at set-up and then only read, so its matcher is made once; a list
+// whose entries have changed since gets a new one.
+const matchers = new WeakMap<readonly string[], { of: string[]; matcher: FragmentMatcher }>();
+
+function matcherFor(allowedUrls: readonly string[]): FragmentMatcher {
+  const made = matchers.get(allowedUrls);
+  const same =
+    made?.of.length === allowedUrls.length &&
+    made.of.every((fragment, index) => fragment === allowedUrls[index]);
+  if (made && same) return made.matcher;
+  const matcher = fragmentMatcher(allowedUrls);
+  matchers.set(allowedUrls, { of: [...allowedUrls], matcher });
+  return matcher;
+}
+
+/**
+ * Plain, case-sensitive substring test of the whole address text against every fragment; none
+ * matches nothing. One pass over the address, however many fragments there are.
+ */
 function isAllowedAddress(url: string, allowedUrls: readonly string[]): boolean {
-  return allowedUrls.some((fragment) => url.includes(fragment));
+  return matcherFor(allowedUrls).occursIn(url);
 }
 
 /** Whether a web address stays in the app under the link mode. */

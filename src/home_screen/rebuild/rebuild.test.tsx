@@ -66,13 +66,28 @@ describe("rebuilds of the home screen", () => {
     return { state: created, frames: platform.frames };
   }
 
-  it("keeps every part but the cover and the loader through a progress report", () => {
+  it("rebuilds at every progress report, keeping a description that says the same", () => {
     const { state: home, frames } = state();
+    const controller = new FakeWebViewController();
+    let rebuilds = 0;
+    home.subscribe(() => rebuilds++);
+    const build = jest.spyOn(home, "build");
     const before = home.getSnapshot();
-    home.callbacks.onProgressChanged(new FakeWebViewController(), 30);
+    for (const progress of [10, 30, 50]) {
+      home.callbacks.onProgressChanged(controller, progress);
+      frames.draw();
+      expect(home.getSnapshot()).toBe(before);
+    }
+    expect(rebuilds).toBe(3);
+    expect(build).toHaveBeenCalledTimes(4);
+
+    // The report that reaches the threshold changes the cover and the loader, and only them.
+    home.callbacks.onProgressChanged(controller, 80);
     frames.draw();
     const after = home.getSnapshot();
     expect(after).not.toBe(before);
+    expect(after.cover.shown).toBe(false);
+    expect(after.loader).toBeUndefined();
     for (const part of ["appBar", "drawer", "bottomBar", "placement", "onBackPress"] as const) {
       expect(after[part]).toBe(before[part]);
     }

@@ -1,0 +1,13 @@
+import { execFileSync } from "node:child_process";
+import { join } from "node:path";
+
+/**
+ * Builds what the Chromium benches measure before they start, so that no figure comes from an
+ * old build: the web preview of the e2e copy and the cold-start bench's floor app.
+ */
+export default function buildCopies(): void {
+  const root = join(__dirname, "..");
+  for (const script of ["build:web:e2e", "build:bench-floor"]) {
+    execFileSync("npm", ["run", "--silent", script], { cwd: root, stdio: "inherit" });
+  }
+}
