@@ -252,10 +252,16 @@ export class HomeScreenState {
   }
 
   /**
-   * The back-key hook. The system wants its answer at once while the decision comes later, so
-   * every press is taken, and a press let through closes the open drawer, or else the app.
+   * The back-key hook. An open drawer is what a press closes first, as in any Android app, and
+   * the page behind it stays as it is. Otherwise the system wants its answer at once while the
+   * decision comes later, so every press is taken, and a press let through closes the app (or a
+   * drawer opened meanwhile).
    */
   readonly onBackPress = (): void => {
+    if (this.platform.toolkit.drawer.isOpen()) {
+      this.closeDrawer();
+      return;
+    }
     fireAndForget(() =>
       this._handleBackButton().then((answer) => {
         if (answer !== "leave") return;

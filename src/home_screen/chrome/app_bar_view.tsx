@@ -41,7 +41,7 @@ export const AppBarView = memo(function AppBarView({
         {menuButton ? (
           <Appbar.Action
             testID="app-bar-menu"
-            accessibilityLabel="Menu"
+            accessibilityLabel={menuButton.spokenName}
             isLeading
             color={titleColor}
             // Material 2 icon buttons sit on a white surface; the bar's own colour shows through.

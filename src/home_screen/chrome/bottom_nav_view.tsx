@@ -20,9 +20,10 @@ function Item({
   return (
     <Pressable
       testID="bottom-nav-item"
-      accessibilityRole="tab"
-      accessibilityState={{ selected: item.current }}
-      accessibilityLabel={item.label}
+      role="tab"
+      // The item drawn as current is the one announced as selected.
+      aria-selected={item.current}
+      aria-label={item.spokenName}
       android_ripple={{ borderless: true }}
       onPress={item.onPress}
       style={styles.item}
@@ -55,7 +56,7 @@ export const BottomNavView = memo(function BottomNavView({
   return (
     <View
       testID="bottom-nav"
-      accessibilityRole="tablist"
+      role="tablist"
       onLayout={liftNotices}
       style={[
         styles.bar,

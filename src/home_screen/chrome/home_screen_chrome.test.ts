@@ -142,23 +142,35 @@ describe("the back key", () => {
     expect(platform.systemUi.calls).toEqual([{ kind: "closeApp" }]);
   });
 
-  it("with the drawer open, closes the drawer instead of the app", async () => {
-    const { state, platform } = homeScreen();
+  it.each([
+    ["without history", []],
+    ["with history to go back through", ["https://www.example.com/about"]],
+  ])("with the drawer open %s, closes the drawer alone", async (_, pages) => {
+    const { state, platform, controller } = homeScreen({ exit_on_double_click: "1" });
+    controller.pages.push(...pages);
     state.getSnapshot().appBar!.menuButton!.onPress();
     state.onBackPress();
     await settle();
-    expect(platform.systemUi.calls).toEqual([]);
     expect(platform.toolkit.drawer.isOpen()).toBe(false);
+    expect(controller.calls).toEqual([]);
+    expect(platform.systemUi.calls).toEqual([]);
+    // The press that closed the drawer is not the first of a double press.
+    expect(state.lastBackPressTime).toBeUndefined();
+    state.onBackPress();
+    await settle();
+    expect(platform.toolkit.dialogs).toEqual([]);
   });
 
-  it("with the drawer open and history to go back through, keeps the drawer open", async () => {
+  it("closes a drawer opened while a press waited for the web view, instead of the app", async () => {
     const { state, platform, controller } = homeScreen();
-    controller.pages.push("https://www.example.com/about");
-    state.getSnapshot().appBar!.menuButton!.onPress();
+    let answer: (canGoBack: boolean) => void = () => {};
+    controller.canGoBackAnswer = () => new Promise((resolve) => (answer = resolve));
     state.onBackPress();
+    state.getSnapshot().appBar!.menuButton!.onPress();
+    answer(false);
     await settle();
-    expect(controller.calls).toEqual(["back"]);
-    expect(platform.toolkit.drawer.isOpen()).toBe(true);
+    expect(platform.toolkit.drawer.isOpen()).toBe(false);
+    expect(platform.systemUi.calls).toEqual([]);
   });
 
   it("asks before closing on a quick second press, and closes on confirm", async () => {
