@@ -34,7 +34,10 @@ export function PullIndicator({ pull, travel }: Props) {
           style={[
             styles.arc,
             {
-              borderColor: pull.color,
+              // Three sides drawn, one open: an arc, as the toolkit's indicator shows.
+              borderTopColor: pull.color,
+              borderRightColor: pull.color,
+              borderBottomColor: pull.color,
               opacity: pulled >= PULL_TRIGGER ? 1 : 0.4,
               transform: [{ rotate: `${Math.round(pulled * 4)}deg` }],
             },
