@@ -35,6 +35,7 @@ export const AppBarView = memo(function AppBarView({
       <StatusBar style={description.statusBarIconBrightness} />
       <Appbar.Header
         testID="app-bar"
+        role="banner"
         theme={MD2LightTheme}
         style={{ backgroundColor: cssColor(description.backgroundColor) }}
       >

@@ -56,27 +56,30 @@ export const BottomNavView = memo(function BottomNavView({
   return (
     <View
       testID="bottom-nav"
-      role="tablist"
+      role="navigation"
       onLayout={liftNotices}
       style={[
         styles.bar,
         { paddingBottom: bottom, backgroundColor: cssColor(description.backgroundColor) },
       ]}
     >
-      {description.items.map((item, index) => (
-        <Item
-          key={index}
-          item={item}
-          iconSize={description.iconSize}
-          showLabel={description.showLabels}
-        />
-      ))}
+      <View testID="bottom-nav-tabs" role="tablist" style={styles.tabs}>
+        {description.items.map((item, index) => (
+          <Item
+            key={index}
+            item={item}
+            iconSize={description.iconSize}
+            showLabel={description.showLabels}
+          />
+        ))}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", elevation: 8 },
+  bar: { elevation: 8 },
+  tabs: { flexDirection: "row" },
   item: {
     flex: 1,
     alignItems: "center",

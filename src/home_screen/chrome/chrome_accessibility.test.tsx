@@ -50,7 +50,7 @@ describe("the chrome as screen readers meet it", () => {
       bottom_nav_item_actions: "https://www.example.com/<=>https://www.example.com/about<=>x",
     });
     // A container, not one element to read: its tabs stay each their own.
-    expect(screen.getByTestId("bottom-nav").props.role).toBe("tablist");
+    expect(screen.getByTestId("bottom-nav-tabs").props.role).toBe("tablist");
     expect(screen.getByRole("tab", { name: "Home", selected: true })).toBeOnTheScreen();
     expect(screen.getAllByRole("tab", { selected: false })).toHaveLength(2);
     await fireEvent.press(screen.getByRole("tab", { name: "About" }));

@@ -93,7 +93,10 @@ export const DrawerNavContent = memo(function DrawerNavContent({
   return (
     <ScrollView
       testID="drawer-content"
+      role="navigation"
       aria-hidden={hidden}
+      // A scroller with nothing to focus takes the focus itself in browsers.
+      focusable={!hidden}
       style={{ backgroundColor: cssColor(description.backgroundColor) }}
       contentInsetAdjustmentBehavior="never"
     >
