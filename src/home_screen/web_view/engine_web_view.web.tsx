@@ -7,7 +7,6 @@ import type {
   WebViewController,
   WebViewDescription,
 } from "../../platform/web-engine";
-import { uriScheme } from "../../uri";
 import { createValueStore } from "../../value_store";
 import { catchFrameLinks } from "../links/frame_links";
 import { blobCaptureScript } from "../downloads/blob_capture_script";
@@ -24,8 +23,6 @@ import { PullGesture } from "./pull_gesture";
 import { PullIndicator } from "./pull_indicator";
 
 type Props = { description: WebViewDescription };
-
-const isWebAddress = (url: string) => ["http", "https"].includes(uriScheme(url));
 
 /**
  * The web preview's engine: an iframe. Pages of the app's own origin get the whole bridge
@@ -132,7 +129,13 @@ export const EngineWebView = memo(
     const [engine] = useState(() => createEngine(first));
     const { bridge, controller, loads, pull } = engine;
 
-    useEffect(() => connectEngine(bridge, controller, first), [bridge, controller, first]);
+    useEffect(() => {
+      const disconnect = connectEngine(bridge, controller, first);
+      return () => {
+        loads.close();
+        disconnect();
+      };
+    }, [bridge, controller, loads, first]);
 
     const onLoad = () => {
       const frame = engine.element();
@@ -155,9 +158,7 @@ export const EngineWebView = memo(
           windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
         });
         watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
-        watchFrameNavigations(win, (target) => {
-          if (isWebAddress(target)) loads.started(target);
-        });
+        watchFrameNavigations(win, (target) => loads.started(target));
         if (pull) watchFramePull(win, pull, () => bridge.pageAtTop && win.scrollY <= 0);
         sight = { reachable: true, url, status: responseStatus(win) };
       }

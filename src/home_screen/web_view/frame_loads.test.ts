@@ -11,7 +11,10 @@ import {
 
 const APP = "http://127.0.0.1:8089/";
 
-function frameLoads(answer: (url: string) => Promise<ProbeAnswer> = async () => "answered") {
+function frameLoads(
+  answer: (url: string) => Promise<ProbeAnswer> = async () => "answered",
+  initialUrl = `${APP}site/index.html`,
+) {
   const clock = new FakeClock();
   const reports: string[] = [];
   const probes: string[] = [];
@@ -29,7 +32,7 @@ function frameLoads(answer: (url: string) => Promise<ProbeAnswer> = async () => 
         gaveUp: () => reports.push("gave up"),
       },
     },
-    `${APP}site/index.html`,
+    initialUrl,
   );
   return { clock, reports, probes, loads };
 }
@@ -107,6 +110,28 @@ describe("FrameLoads", () => {
     loads.loaded({ reachable: false });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reports).toEqual(["started", "ended https://shop.example/ shown"]);
+  });
+
+  it("starts nothing for another scheme, and takes such a page out of reach as shown", () => {
+    const mail = frameLoads();
+    mail.loads.started("mailto:shop@example.com");
+    expect(mail.reports).toEqual([]);
+    const { loads, reports, probes } = frameLoads(undefined, "data:text/html,<p>hi</p>");
+    loads.loaded({ reachable: false });
+    expect(probes).toEqual([]);
+    expect(reports).toEqual(["ended data:text/html,<p>hi</p> shown"]);
+  });
+
+  it("reports nothing once the frame is gone", async () => {
+    const { loads, reports, clock } = frameLoads(async () => "unreachable");
+    loads.started("https://shop.example/");
+    loads.loaded({ reachable: false });
+    loads.started("https://shop.example/next");
+    loads.close();
+    loads.started("https://shop.example/last");
+    clock.advance(NO_PAGE_AFTER_MS);
+    await Promise.resolve();
+    expect(reports).toEqual(["started", "started"]);
   });
 
   it("gives up on a navigation that brings no page, and only then", () => {

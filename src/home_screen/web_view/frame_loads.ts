@@ -1,4 +1,5 @@
 import type { TimerHandle, Timers } from "../../platform/clock";
+import { uriScheme } from "../../uri";
 
 /** The progress Android's engine reports as a navigation starts, before any page has come. */
 export const STARTED_PROGRESS = 10;
@@ -24,6 +25,8 @@ export type ProbeAnswer = "unreachable" | "redirected" | "answered" | "unknown";
 
 /** Asks the address once more, to learn what the frame cannot tell. */
 export type Probe = (url: string, sameOrigin: boolean) => Promise<ProbeAnswer>;
+
+const isWebAddress = (url: string) => ["http", "https"].includes(uriScheme(url));
 
 export type LoadFailure = { readonly code: number; readonly message: string };
 
@@ -82,6 +85,7 @@ export class FrameLoads {
   private destination: string | null;
   private noPage: TimerHandle | undefined;
   private generation = 0;
+  private closed = false;
 
   constructor(
     private readonly ports: FrameLoadPorts,
@@ -95,8 +99,12 @@ export class FrameLoads {
     return this.destination;
   }
 
-  /** A navigation starts for `url`; null when its address is not known. */
+  /**
+   * A navigation starts for `url`; null when its address is not known. One to another scheme
+   * (mail, telephone, an app's own) brings no page into the frame and is no start.
+   */
   started(url: string | null): void {
+    if (this.closed || (url !== null && !isWebAddress(url))) return;
     this.generation += 1;
     if (url !== null) this.destination = url;
     this.armNoPage();
@@ -105,6 +113,7 @@ export class FrameLoads {
 
   /** The frame fired its load event. */
   loaded(sight: FrameSight): void {
+    if (this.closed) return;
     this.generation += 1;
     this.disarmNoPage();
     if (sight.reachable) {
@@ -113,8 +122,9 @@ export class FrameLoads {
       return;
     }
     const url = this.destination;
-    if (url === null) {
-      this.ports.reports.ended(null, undefined);
+    // Only a web address can be asked again; anything else is taken as shown.
+    if (url === null || !isWebAddress(url)) {
+      this.ports.reports.ended(url, undefined);
       return;
     }
     const generation = this.generation;
@@ -129,6 +139,13 @@ export class FrameLoads {
         if (generation === this.generation) this.ports.reports.ended(url, undefined);
       },
     );
+  }
+
+  /** The frame is gone: nothing it still owes is reported. */
+  close(): void {
+    this.closed = true;
+    this.generation += 1;
+    this.disarmNoPage();
   }
 
   private armNoPage(): void {
