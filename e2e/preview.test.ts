@@ -50,6 +50,20 @@ test.describe("page loads in the web preview", () => {
     await expect(page.getByTestId("loader")).toHaveCount(0);
   });
 
+  test("a page whose content policy refuses the app's scripts still shows", async ({ page }) => {
+    const site = await openApp(page);
+    await page.route(ABOUT, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "Content-Security-Policy": "script-src 'none'" },
+      });
+    });
+    await page.getByRole("tab", { name: "About" }).click();
+    await expect(site.locator("#title")).toHaveText("About the test site");
+    await expect(page.getByTestId("cover")).toHaveCount(0);
+  });
+
   test("a step within the page shows no loader", async ({ page }) => {
     const site = await openApp(page);
     await site.locator("body").evaluate(() => history.pushState({}, "", "#/deep"));

@@ -17,7 +17,7 @@ import { FrameLoads, STARTED_PROGRESS, type FrameSight } from "./frame_loads";
 import { watchFrameNavigations } from "./frame_navigation";
 import { probeAddress } from "./frame_probe";
 import { watchFramePull } from "./frame_pull";
-import { isAppOrigin, sameOriginWindow } from "./same_origin";
+import { isAppOrigin, sameOriginWindow, type FrameWindow } from "./same_origin";
 import { watchFrameHistory } from "./frame_history";
 import { PullGesture } from "./pull_gesture";
 import { PullIndicator } from "./pull_indicator";
@@ -137,30 +137,37 @@ export const EngineWebView = memo(
       };
     }, [bridge, controller, loads, first]);
 
+    const setUpPage = (win: FrameWindow) => {
+      const url = win.location.href;
+      win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url) };
+      win.eval(bridge.pageScript);
+      catchFrameLinks(win, {
+        navigate: (target) =>
+          first.options.useShouldOverrideUrlLoading
+            ? callbacks.shouldOverrideUrlLoading(controller, target)
+            : "allow",
+        openWindow: (target) => {
+          callbacks.onCreateWindow(controller, { url: target, windowId: nextWindowId++ });
+        },
+        multipleWindows: first.options.supportMultipleWindows,
+        windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
+      });
+      watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
+      watchFrameNavigations(win, (target) => loads.started(target));
+      if (pull) watchFramePull(win, pull, () => bridge.pageAtTop && win.scrollY <= 0);
+    };
+
     const onLoad = () => {
-      const frame = engine.element();
-      const win = sameOriginWindow(frame);
+      const win = sameOriginWindow(engine.element());
       bridge.pageStarted();
       let sight: FrameSight = { reachable: false };
       if (win) {
-        const url = win.location.href;
-        win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url) };
-        win.eval(bridge.pageScript);
-        catchFrameLinks(win, {
-          navigate: (target) =>
-            first.options.useShouldOverrideUrlLoading
-              ? callbacks.shouldOverrideUrlLoading(controller, target)
-              : "allow",
-          openWindow: (target) => {
-            callbacks.onCreateWindow(controller, { url: target, windowId: nextWindowId++ });
-          },
-          multipleWindows: first.options.supportMultipleWindows,
-          windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
-        });
-        watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
-        watchFrameNavigations(win, (target) => loads.started(target));
-        if (pull) watchFramePull(win, pull, () => bridge.pageAtTop && win.scrollY <= 0);
-        sight = { reachable: true, url, status: responseStatus(win) };
+        sight = { reachable: true, url: win.location.href, status: responseStatus(win) };
+        try {
+          setUpPage(win);
+        } catch {
+          // A page whose content policy refuses the app's scripts has still loaded.
+        }
       }
       loads.loaded(sight);
     };
@@ -184,7 +191,7 @@ export const EngineWebView = memo(
   () => true,
 );
 
-/** The HTTP status the page came with, where the browser tells it (0 for none). */
+/** The HTTP status the page came with, where the browser tells it. */
 function responseStatus(win: Window): number | undefined {
   const [entry] = win.performance.getEntriesByType("navigation") as (PerformanceEntry & {
     responseStatus?: number;
