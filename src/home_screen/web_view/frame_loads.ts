@@ -1,5 +1,6 @@
 import type { TimerHandle, Timers } from "../../platform/clock";
 import { uriScheme } from "../../uri";
+import { WEB_SCHEMES } from "../links/navigation_policy";
 
 /** The progress Android's engine reports as a navigation starts, before any page has come. */
 export const STARTED_PROGRESS = 10;
@@ -26,7 +27,8 @@ export type ProbeAnswer = "unreachable" | "redirected" | "answered" | "unknown";
 /** Asks the address once more, to learn what the frame cannot tell. */
 export type Probe = (url: string, sameOrigin: boolean) => Promise<ProbeAnswer>;
 
-const isWebAddress = (url: string) => ["http", "https"].includes(uriScheme(url));
+/** Addresses the probe can ask again. */
+const isHttpAddress = (url: string) => ["http", "https"].includes(uriScheme(url));
 
 export type LoadFailure = { readonly code: number; readonly message: string };
 
@@ -100,11 +102,11 @@ export class FrameLoads {
   }
 
   /**
-   * A navigation starts for `url`; null when its address is not known. One to another scheme
-   * (mail, telephone, an app's own) brings no page into the frame and is no start.
+   * A navigation starts for `url`; null when its address is not known. One to a scheme of
+   * another app (mail, telephone) brings no page into the frame and is no start.
    */
   started(url: string | null): void {
-    if (this.closed || (url !== null && !isWebAddress(url))) return;
+    if (this.closed || (url !== null && !WEB_SCHEMES.includes(uriScheme(url)))) return;
     this.generation += 1;
     if (url !== null) this.destination = url;
     this.armNoPage();
@@ -122,8 +124,8 @@ export class FrameLoads {
       return;
     }
     const url = this.destination;
-    // Only a web address can be asked again; anything else is taken as shown.
-    if (url === null || !isWebAddress(url)) {
+    // Only an http(s) address can be asked again; anything else is taken as shown.
+    if (url === null || !isHttpAddress(url)) {
       this.ports.reports.ended(url, undefined);
       return;
     }
