@@ -19,7 +19,7 @@ import { GestureRoot } from "./gesture_root";
 import type { DevLog, Timers } from "./platform/clock";
 import type { NetworkStateSource } from "./platform/network-state";
 import { ScreenBoundary } from "./screen_boundary";
-import type { Settings } from "./settings";
+import { text, type Settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
 import type { RouteName } from "./startup";
 import { StatusBarBackdrop } from "./status_bar_backdrop";
@@ -51,11 +51,13 @@ export function App({
   // once and its icons once the font is there (or has failed, leaving the glyphs to the system).
   const [iconsReady, iconsFailed] = useFonts(iconFonts);
   const iconsDrawable = iconsReady || iconsFailed !== null;
+  // The web build's tab bears the app's name, as the launcher does, never a route's.
+  const appName = text(settings, "app_bar_default_title");
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={MD2LightTheme}>
-          <NavigationContainer theme={DefaultTheme}>
+          <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => appName }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/splash">
                 {({ navigation }) => (

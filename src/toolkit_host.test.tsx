@@ -4,17 +4,28 @@ import { DeviceEventEmitter, StyleSheet } from "react-native";
 import { bottomNavDescription } from "./home_screen/chrome/bottom_nav";
 import { BottomNavView } from "./home_screen/chrome/bottom_nav_view";
 import { noticeLift } from "./home_screen/chrome/notice_lift";
+import { FakeClock } from "./platform/testing/fakes";
 import { OnPhone, PHONE_METRICS } from "./platform/testing/phone";
 import { settingsWith } from "./platform/testing/settings";
-import { toolkit } from "./platform/toolkit.expo";
+import { createToolkitStore, type ToolkitStore } from "./platform/toolkit.expo";
 import { ToolkitHost } from "./toolkit_host";
 
 const dialog = { message: "Are you sure?", cancelLabel: "No", confirmLabel: "Yes" };
 
+// Each test has a store of its own, and the notices' time is the test's.
+let clock: FakeClock;
+let store: ToolkitStore;
+let toolkit: ToolkitStore["toolkit"];
+beforeEach(() => {
+  clock = new FakeClock();
+  store = createToolkitStore(clock);
+  toolkit = store.toolkit;
+});
+
 async function renderHost() {
   await render(
     <OnPhone>
-      <ToolkitHost />
+      <ToolkitHost store={store} />
     </OnPhone>,
   );
 }
@@ -68,10 +79,22 @@ describe("the toolkit host", () => {
     await expect(answer).resolves.toBe(false);
   });
 
-  it("shows a notice", async () => {
+  it("shows notices one after another, each for its time, a repeat of the one showing dropped", async () => {
     await renderHost();
-    await act(async () => toolkit.showNotice("Camera access is off", 4000));
-    expect(screen.getByText("Camera access is off")).toBeOnTheScreen();
+    await act(async () => {
+      toolkit.showNotice("Location permission is required.", 4000);
+      toolkit.showNotice("Microphone permission is required.", 4000);
+      toolkit.showNotice("Location permission is required.", 4000);
+    });
+    expect(screen.getByText("Location permission is required.")).toBeOnTheScreen();
+    expect(screen.queryByText("Microphone permission is required.")).toBeNull();
+    await act(async () => clock.advance(3999));
+    expect(screen.getByText("Location permission is required.")).toBeOnTheScreen();
+    await act(async () => clock.advance(1));
+    expect(screen.queryByText("Location permission is required.")).toBeNull();
+    expect(screen.getByText("Microphone permission is required.")).toBeOnTheScreen();
+    await act(async () => clock.advance(4000));
+    expect(screen.queryByText(/permission is required/)).toBeNull();
   });
 });
 
@@ -90,7 +113,7 @@ describe("a notice over the bottom bar", () => {
     const screenWith = (withBar: boolean) => (
       <OnPhone>
         {withBar ? <BottomNavView description={bar} /> : null}
-        <ToolkitHost />
+        <ToolkitHost store={store} />
       </OnPhone>
     );
     await render(screenWith(true));
@@ -107,7 +130,10 @@ describe("a notice over the bottom bar", () => {
 
     await screen.rerender(screenWith(false));
     expect(noticeLift.get()).toBe(0);
-    await act(async () => toolkit.showNotice("Saved again", 4000));
+    await act(async () => {
+      clock.advance(4000);
+      toolkit.showNotice("Saved again", 4000);
+    });
     const bottoms = stylesUpFrom(screen.getByText("Saved again")).map((style) => style.bottom);
     expect(bottoms).not.toContain(lift);
   });

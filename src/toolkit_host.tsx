@@ -3,11 +3,13 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { Button, Dialog, Portal, Snackbar, Text } from "react-native-paper";
 
 import { noticeLift } from "./home_screen/chrome/notice_lift";
-import { toolkitStore } from "./platform/toolkit.expo";
+import { toolkitStore, type ToolkitStore } from "./platform/toolkit.expo";
+
+const noop = () => {};
 
 /** Renders the dialog and the notice that logic asked the toolkit for. */
-export function ToolkitHost() {
-  const { dialog, notice } = useSyncExternalStore(toolkitStore.subscribe, toolkitStore.scene);
+export function ToolkitHost({ store = toolkitStore }: { store?: ToolkitStore }) {
+  const { dialog, notice } = useSyncExternalStore(store.subscribe, store.scene);
   const lift = useSyncExternalStore(noticeLift.subscribe, noticeLift.get);
   return (
     <Portal>
@@ -32,10 +34,11 @@ export function ToolkitHost() {
         <Snackbar
           key={notice.id}
           visible
-          duration={notice.durationMs}
+          // The toolkit's queue times each notice and then shows the next.
+          duration={Number.POSITIVE_INFINITY}
           // Above the bottom bar, when there is one; the notice keeps clear of the system's bar.
           wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
-          onDismiss={() => toolkitStore.dismissNotice(notice.id)}
+          onDismiss={noop}
         >
           {notice.text}
         </Snackbar>

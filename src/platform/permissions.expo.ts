@@ -6,6 +6,8 @@ import {
   type PermissionService,
   type PermissionStatus,
 } from "./permissions";
+import type { PreferenceStore } from "./preferences";
+import { preferences } from "./preferences.expo";
 
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
 
@@ -19,9 +21,8 @@ const ANDROID_PERMISSIONS: Record<PermissionName, readonly [Permission, ...Permi
   notification: [PERMISSIONS.POST_NOTIFICATIONS],
 };
 
-// Android tells "never ask again" only in the answer to a request; the answers of this run are
-// remembered so that a status read can tell it too.
-const permanentlyDenied = new Set<PermissionName>();
+/** The preference entry that keeps the permissions refused for good, their names joined by ",". */
+export const REFUSED_FOR_GOOD_KEY = "permissions_refused_for_good";
 
 async function platformCall<T>(call: () => Promise<T>): Promise<T> {
   try {
@@ -38,20 +39,52 @@ function fromResult(result: string | undefined): PermissionStatus {
   return "denied";
 }
 
-export const permissions = {
-  async status(name) {
-    const [decisive] = ANDROID_PERMISSIONS[name];
-    const granted = await platformCall(() => PermissionsAndroid.check(decisive));
-    if (granted) return "granted";
-    return permanentlyDenied.has(name) ? "permanentlyDenied" : "denied";
-  },
-  async request(name) {
-    const wanted = ANDROID_PERMISSIONS[name];
-    const answers = await platformCall(() => PermissionsAndroid.requestMultiple([...wanted]));
-    const status = fromResult(answers[wanted[0]]);
-    if (status === "permanentlyDenied") permanentlyDenied.add(name);
-    else permanentlyDenied.delete(name);
-    return status;
-  },
-  androidApiLevel: () => (Platform.OS === "android" ? Number(Platform.Version) : 0),
-} satisfies PermissionService;
+function readNames(text: string | null): Set<PermissionName> {
+  const names = (text ?? "").split(",").filter((name) => Object.hasOwn(ANDROID_PERMISSIONS, name));
+  return new Set(names as PermissionName[]);
+}
+
+/**
+ * Android tells "never ask again" only in the answer to a request, and no status read shows it
+ * (a permission never asked for reads the same). Such answers are kept in the preference store,
+ * so that a status read in a later run tells them too; a grant, or a later answer that is not a
+ * refusal for good, forgets them.
+ */
+export function createPermissionService(store: PreferenceStore) {
+  let refusals: Promise<Set<PermissionName>> | undefined;
+  // A store that cannot be read leaves only what this run hears.
+  const refusedForGood = () =>
+    (refusals ??= store.getString(REFUSED_FOR_GOOD_KEY).then(readNames, () => new Set()));
+  const remember = async (name: PermissionName, forGood: boolean) => {
+    const names = await refusedForGood();
+    if (names.has(name) === forGood) return;
+    if (forGood) names.add(name);
+    else names.delete(name);
+    try {
+      await store.setString(REFUSED_FOR_GOOD_KEY, [...names].join(","));
+    } catch {
+      // Kept for this run; a later run asks the system again.
+    }
+  };
+  return {
+    async status(name) {
+      const [decisive] = ANDROID_PERMISSIONS[name];
+      const granted = await platformCall(() => PermissionsAndroid.check(decisive));
+      if (granted) {
+        await remember(name, false);
+        return "granted";
+      }
+      return (await refusedForGood()).has(name) ? "permanentlyDenied" : "denied";
+    },
+    async request(name) {
+      const wanted = ANDROID_PERMISSIONS[name];
+      const answers = await platformCall(() => PermissionsAndroid.requestMultiple([...wanted]));
+      const status = fromResult(answers[wanted[0]]);
+      await remember(name, status === "permanentlyDenied");
+      return status;
+    },
+    androidApiLevel: () => (Platform.OS === "android" ? Number(Platform.Version) : 0),
+  } satisfies PermissionService;
+}
+
+export const permissions = createPermissionService(preferences);

@@ -1,35 +1,35 @@
+import { NoticeQueue, type Notice } from "../home_screen/chrome/notice_queue";
 import { createValueStore } from "../value_store";
+import type { Timers } from "./clock";
+import { timers } from "./clock.expo";
 import type { DrawerControl, Toolkit } from "./toolkit";
 
 type Dialog = Parameters<Toolkit["confirm"]>[0];
 type OpenDialog = Dialog & { readonly answer: (confirmed: boolean) => void };
-type Notice = { readonly text: string; readonly durationMs: number; readonly id: number };
 
 export type ToolkitScene = {
   readonly dialog: OpenDialog | undefined;
   readonly notice: Notice | undefined;
 };
 
+export type ToolkitStore = ReturnType<typeof createToolkitStore>;
+
 /**
  * Dialogs and notices are asked for by logic that knows no React; the toolkit host renders what
- * this store holds. Dialogs wait their turn: one shows at a time.
+ * this store holds. Dialogs wait their turn, and so do notices: one of each shows at a time.
  */
-function createToolkitStore() {
+export function createToolkitStore(noticeTimers: Timers) {
   const dialogs: OpenDialog[] = [];
-  let notice: Notice | undefined;
-  let nextNoticeId = 1;
   let scene: ToolkitScene = { dialog: undefined, notice: undefined };
   const listeners = new Set<() => void>();
   const publish = () => {
-    scene = { dialog: dialogs[0], notice };
+    scene = { dialog: dialogs[0], notice: notices.current };
     listeners.forEach((listener) => listener());
   };
+  const notices = new NoticeQueue(noticeTimers, publish);
   const toolkit = {
     drawer,
-    showNotice(text, durationMs) {
-      notice = { text, durationMs, id: nextNoticeId++ };
-      publish();
-    },
+    showNotice: (text, durationMs) => notices.show(text, durationMs),
     confirm(dialog) {
       return new Promise<boolean>((resolve) => {
         const open: OpenDialog = {
@@ -52,11 +52,6 @@ function createToolkitStore() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    dismissNotice(id: number) {
-      if (notice?.id !== id) return;
-      notice = undefined;
-      publish();
-    },
   };
 }
 
@@ -73,5 +68,5 @@ function createDrawerStore() {
 
 const drawer = createDrawerStore();
 
-export const toolkitStore = createToolkitStore();
+export const toolkitStore = createToolkitStore(timers);
 export const toolkit = toolkitStore.toolkit;

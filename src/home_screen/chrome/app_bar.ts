@@ -2,6 +2,7 @@ import { getColorInt, iconFromCodePoint, type ColorInt, type Icon } from "../../
 import type { IconBrightness } from "../../platform/system-ui";
 import { decimal, equals, list, text, type Settings } from "../../settings";
 import { statusBarIconBrightness } from "../../startup";
+import { MENU_BUTTON_NAME } from "./spoken_names";
 
 const DEFAULT_TITLE_FONT_SIZE = 20;
 
@@ -22,7 +23,8 @@ export type AppBarDescription = {
   /** Asked for while the bar is shown. */
   readonly statusBarIconBrightness: IconBrightness;
   /** Present only when the screen has a drawer; pressing it opens the drawer and nothing else. */
-  readonly menuButton: { readonly icon: Icon; readonly onPress: () => void } | undefined;
+  readonly menuButton:
+    { readonly icon: Icon; readonly spokenName: string; readonly onPress: () => void } | undefined;
 };
 
 /**
@@ -64,6 +66,8 @@ export function appBarDescription(
     titleColor: getColorInt(text(settings, "app_bar_title_color")),
     backgroundColor: getColorInt(text(settings, "app_bar_bg_color")),
     statusBarIconBrightness: statusBarIconBrightness(settings),
-    menuButton: drawer.hasDrawer ? { icon: MENU_ICON, onPress: drawer.openDrawer } : undefined,
+    menuButton: drawer.hasDrawer
+      ? { icon: MENU_ICON, spokenName: MENU_BUTTON_NAME, onPress: drawer.openDrawer }
+      : undefined,
   };
 }

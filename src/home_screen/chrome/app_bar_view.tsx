@@ -1,9 +1,10 @@
 import { StatusBar } from "expo-status-bar";
-import { memo } from "react";
+import { memo, useCallback } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, MD2LightTheme } from "react-native-paper";
 
 import { cssColor } from "../../functions";
+import type { Icon as IconData } from "../../functions";
 import type { AppBarDescription, TitleAlignment } from "./app_bar";
 import { Icon } from "./icon";
 
@@ -28,23 +29,25 @@ export const AppBarView = memo(function AppBarView({
 }) {
   const { title, titleAlignment, titleFontSize, menuButton } = description;
   const titleColor = cssColor(description.titleColor);
+  const menuIcon = useStableIcon(menuButton?.icon);
   return (
     <>
       <StatusBar style={description.statusBarIconBrightness} />
       <Appbar.Header
         testID="app-bar"
+        role="banner"
         theme={MD2LightTheme}
         style={{ backgroundColor: cssColor(description.backgroundColor) }}
       >
         {menuButton ? (
           <Appbar.Action
             testID="app-bar-menu"
-            accessibilityLabel="Menu"
+            accessibilityLabel={menuButton.spokenName}
             isLeading
             color={titleColor}
             // Material 2 icon buttons sit on a white surface; the bar's own colour shows through.
             style={styles.menuButton}
-            icon={({ size, color }) => <Icon icon={menuButton.icon} size={size} color={color} />}
+            icon={menuIcon}
             onPress={menuButton.onPress}
           />
         ) : null}
@@ -60,6 +63,24 @@ export const AppBarView = memo(function AppBarView({
     </>
   );
 });
+
+type IconProps = { size: number; color: string };
+
+/**
+ * The button's icon as the toolkit wants it, the same function for as long as the glyph stays:
+ * the toolkit spins and cross-fades the icon whenever it is handed a different one.
+ */
+function useStableIcon(icon: IconData | undefined) {
+  const codePoint = icon?.codePoint;
+  const fontFamily = icon?.fontFamily;
+  return useCallback(
+    ({ size, color }: IconProps) =>
+      codePoint === undefined || fontFamily === undefined ? null : (
+        <Icon icon={{ codePoint, fontFamily }} size={size} color={color} />
+      ),
+    [codePoint, fontFamily],
+  );
+}
 
 const styles = StyleSheet.create({
   menuSpace: { width: MENU_BUTTON_SPACE },

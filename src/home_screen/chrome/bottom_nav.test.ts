@@ -56,6 +56,14 @@ describe("bottomNavDescription", () => {
   });
 
   it.each([
+    ["Home<=>About<=>Contact", ["Home", "About", "Contact"]],
+    ["<=> <=>Contact", ["Menu item 1", "Menu item 2", "Contact"]],
+  ])("names the items for screen readers with labels %j as %j", (labels, names) => {
+    const description = bar({ bottom_nav_item_titles: labels });
+    expect(description?.items.map((item) => item.spokenName)).toEqual(names);
+  });
+
+  it.each([
     ["two actions", { bottom_nav_item_actions: "a<=>b" }],
     ["two icons", { bottom_nav_item_icons: "e88a<=>e88e" }],
     ["four labels", { bottom_nav_item_titles: "A<=>B<=>C<=>D" }],

@@ -6,6 +6,7 @@ import {
   type Icon,
 } from "../../functions";
 import { equals, list, text, type Settings } from "../../settings";
+import { menuItemName } from "./spoken_names";
 
 export const BOTTOM_NAV_ICON_SIZE = 24;
 export const BOTTOM_NAV_CURRENT_LABEL_SIZE = 14;
@@ -15,6 +16,8 @@ export type BottomNavItem = {
   /** The same glyph whether the item is current or not. */
   readonly icon: Icon;
   readonly label: string;
+  /** What screen readers say for the item: never the icon's glyph. */
+  readonly spokenName: string;
   /** Only the first item is ever current; nothing stores a selection. */
   readonly current: boolean;
   /** Colour of the icon and the label. */
@@ -58,9 +61,11 @@ export function bottomNavDescription(
     items: icons.map((icon, index) => {
       const current = index === 0;
       const action = actions[index] ?? "";
+      const label = labels[index] ?? "";
       return {
         icon,
-        label: labels[index] ?? "",
+        label,
+        spokenName: menuItemName(label, index),
         current,
         color: current ? activeColor : itemColor,
         labelFontSize: current ? BOTTOM_NAV_CURRENT_LABEL_SIZE : BOTTOM_NAV_LABEL_SIZE,

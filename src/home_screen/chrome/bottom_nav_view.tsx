@@ -20,9 +20,10 @@ function Item({
   return (
     <Pressable
       testID="bottom-nav-item"
-      accessibilityRole="tab"
-      accessibilityState={{ selected: item.current }}
-      accessibilityLabel={item.label}
+      role="tab"
+      // The item drawn as current is the one announced as selected.
+      aria-selected={item.current}
+      aria-label={item.spokenName}
       android_ripple={{ borderless: true }}
       onPress={item.onPress}
       style={styles.item}
@@ -55,27 +56,30 @@ export const BottomNavView = memo(function BottomNavView({
   return (
     <View
       testID="bottom-nav"
-      accessibilityRole="tablist"
+      role="navigation"
       onLayout={liftNotices}
       style={[
         styles.bar,
         { paddingBottom: bottom, backgroundColor: cssColor(description.backgroundColor) },
       ]}
     >
-      {description.items.map((item, index) => (
-        <Item
-          key={index}
-          item={item}
-          iconSize={description.iconSize}
-          showLabel={description.showLabels}
-        />
-      ))}
+      <View testID="bottom-nav-tabs" role="tablist" style={styles.tabs}>
+        {description.items.map((item, index) => (
+          <Item
+            key={index}
+            item={item}
+            iconSize={description.iconSize}
+            showLabel={description.showLabels}
+          />
+        ))}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", elevation: 8 },
+  bar: { elevation: 8 },
+  tabs: { flexDirection: "row" },
   item: {
     flex: 1,
     alignItems: "center",

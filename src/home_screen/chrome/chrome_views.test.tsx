@@ -69,6 +69,28 @@ describe("AppBarView", () => {
     );
     expect(target).toHaveStyle({ width: 48, height: 48 });
   });
+
+  it("keeps the menu icon still when the page and its title change", async () => {
+    const drawer = { hasDrawer: true, openDrawer: () => {} };
+    const settings = settingsWith({
+      module_status_app_bar: "1",
+      app_bar_dynamic_title_status: "1",
+      app_bar_dynamic_urls: "shop<=>about",
+      app_bar_dynamic_titles: "Shop<=>About",
+    });
+    const bar = (url: string) => appBarDescription(settings, url, drawer)!;
+    const { rerender } = await renderInFrame(
+      <AppBarView description={bar("https://www.example.com/shop")} />,
+    );
+    await rerender(
+      <OnPhone>
+        <AppBarView description={bar("https://www.example.com/about")} />
+      </OnPhone>,
+    );
+    expect(screen.getByText("About")).toBeOnTheScreen();
+    // A changed icon is drawn twice while the old one turns and fades out.
+    expect(screen.getAllByText(glyph(0xe5d2))).toHaveLength(1);
+  });
 });
 
 describe("DrawerNavContent", () => {

@@ -76,12 +76,17 @@ describe("drawerDescription", () => {
     expect(description?.header.title).toBe("Siteshell");
   });
 
-  it("counts a trailing empty title as a row of its own", () => {
+  it("counts a trailing empty title as a row of its own, named by its place", () => {
     const description = drawer({
       drawer_nav_item_titles: "Home<=>About<=>",
       drawer_nav_item_icons: "e88a<=>e88e<=>e0be",
     });
     expect(description?.rows.map((row) => row.title)).toEqual(["Home", "About", ""]);
+    expect(description?.rows.map((row) => row.spokenName)).toEqual([
+      "Home",
+      "About",
+      "Menu item 3",
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { getColorInt, iconFromCodePoint, type ColorInt, type Icon } from "../../functions";
 import type { AssetStore, Picture } from "../../platform/assets";
 import { decimal, equals, list, text, type Settings } from "../../settings";
+import { menuItemName } from "./spoken_names";
 
 const DEFAULT_LOGO_WIDTH = 120;
 export const DRAWER_LOGO = "assets/logo_drawer_nav.png";
@@ -21,6 +22,8 @@ export type DrawerHeader = {
 export type DrawerRow = {
   readonly icon: Icon;
   readonly title: string;
+  /** What screen readers say for the row: never the icon's glyph. */
+  readonly spokenName: string;
   readonly onPress: () => void;
 };
 
@@ -53,6 +56,7 @@ function drawerRows(settings: Settings, handlers: DrawerHandlers): DrawerRow[] {
     return {
       icon: iconFromCodePoint(icons[index] ?? ""),
       title,
+      spokenName: menuItemName(title, index),
       onPress: () => {
         // The drawer goes first, so it is already sliding out while the action loads a page.
         handlers.closeDrawer();

@@ -4,6 +4,7 @@ import { Drawer } from "react-native-drawer-layout";
 import { cssColor } from "../../functions";
 import type { DrawerDescription } from "./drawer_nav";
 import { DrawerNavContent } from "./drawer_nav_view";
+import { useEscapeKey } from "./escape_key";
 
 type FrameProps = {
   description: DrawerDescription | undefined;
@@ -15,6 +16,7 @@ type FrameProps = {
 
 /** The screen with the drawer that slides in from the left edge; no drawer, no edge swipe. */
 export function DrawerNavFrame({ description, open, onOpen, onClose, children }: FrameProps) {
+  useEscapeKey(description !== undefined && open, onClose);
   if (!description) return <>{children}</>;
   return (
     <Drawer
@@ -24,7 +26,7 @@ export function DrawerNavFrame({ description, open, onOpen, onClose, children }:
       drawerPosition="left"
       drawerType="front"
       drawerStyle={{ backgroundColor: cssColor(description.backgroundColor) }}
-      renderDrawerContent={() => <DrawerNavContent description={description} />}
+      renderDrawerContent={() => <DrawerNavContent description={description} hidden={!open} />}
     >
       {children}
     </Drawer>

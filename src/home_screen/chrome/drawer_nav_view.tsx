@@ -49,15 +49,20 @@ function Row({
   row,
   iconColor,
   titleColor,
+  hidden,
 }: {
   row: DrawerRow;
   iconColor: string;
   titleColor: string;
+  hidden: boolean;
 }) {
   return (
     <Pressable
       testID="drawer-row"
-      accessibilityRole="button"
+      role="button"
+      aria-label={row.spokenName}
+      // Off screen, a row takes no keyboard focus either.
+      focusable={!hidden}
       android_ripple={{ color: "rgba(0, 0, 0, 0.12)" }}
       onPress={row.onPress}
       style={styles.row}
@@ -72,23 +77,32 @@ function Row({
   );
 }
 
-/** What the drawer panel holds: the account-style header, then one row per menu item. */
+/**
+ * What the drawer panel holds: the account-style header, then one row per menu item. While the
+ * drawer is closed (`hidden`) its panel waits off screen, out of reach of screen readers.
+ */
 export const DrawerNavContent = memo(function DrawerNavContent({
   description,
+  hidden = false,
 }: {
   description: DrawerDescription;
+  hidden?: boolean;
 }) {
   const iconColor = cssColor(description.itemIconColor);
   const titleColor = cssColor(description.itemTitleColor);
   return (
     <ScrollView
       testID="drawer-content"
+      role="navigation"
+      aria-hidden={hidden}
+      // A scroller with nothing to focus takes the focus itself in browsers.
+      focusable={!hidden}
       style={{ backgroundColor: cssColor(description.backgroundColor) }}
       contentInsetAdjustmentBehavior="never"
     >
       <Header header={description.header} />
       {description.rows.map((row, index) => (
-        <Row key={index} row={row} iconColor={iconColor} titleColor={titleColor} />
+        <Row key={index} row={row} iconColor={iconColor} titleColor={titleColor} hidden={hidden} />
       ))}
     </ScrollView>
   );

@@ -142,16 +142,7 @@ describe("the back key", () => {
     expect(platform.systemUi.calls).toEqual([{ kind: "closeApp" }]);
   });
 
-  it("with the drawer open, closes the drawer instead of the app", async () => {
-    const { state, platform } = homeScreen();
-    state.getSnapshot().appBar!.menuButton!.onPress();
-    state.onBackPress();
-    await settle();
-    expect(platform.systemUi.calls).toEqual([]);
-    expect(platform.toolkit.drawer.isOpen()).toBe(false);
-  });
-
-  it("with the drawer open and history to go back through, keeps the drawer open", async () => {
+  it("with the drawer open, goes back through the history first and keeps the drawer open", async () => {
     const { state, platform, controller } = homeScreen();
     controller.pages.push("https://www.example.com/about");
     state.getSnapshot().appBar!.menuButton!.onPress();
@@ -159,6 +150,28 @@ describe("the back key", () => {
     await settle();
     expect(controller.calls).toEqual(["back"]);
     expect(platform.toolkit.drawer.isOpen()).toBe(true);
+    expect(platform.systemUi.calls).toEqual([]);
+  });
+
+  it("with the drawer open and no history, closes the drawer instead of the app", async () => {
+    const { state, platform } = homeScreen();
+    state.getSnapshot().appBar!.menuButton!.onPress();
+    state.onBackPress();
+    await settle();
+    expect(platform.toolkit.drawer.isOpen()).toBe(false);
+    expect(platform.systemUi.calls).toEqual([]);
+  });
+
+  it("closes a drawer opened while a press waited for the web view, instead of the app", async () => {
+    const { state, platform, controller } = homeScreen();
+    let answer: (canGoBack: boolean) => void = () => {};
+    controller.canGoBackAnswer = () => new Promise((resolve) => (answer = resolve));
+    state.onBackPress();
+    state.getSnapshot().appBar!.menuButton!.onPress();
+    answer(false);
+    await settle();
+    expect(platform.toolkit.drawer.isOpen()).toBe(false);
+    expect(platform.systemUi.calls).toEqual([]);
   });
 
   it("asks before closing on a quick second press, and closes on confirm", async () => {

@@ -53,6 +53,8 @@ describe("the pop-up dialog", () => {
     // The window-close script and nothing else: no page scripts, no pull-to-refresh.
     expect(view.props.injectedJavaScriptBeforeContentLoaded).toBe(WINDOW_CLOSE_SCRIPT);
     expect(view.props.injectedJavaScript).toBeUndefined();
+    // A page without a background of its own shows on white, not over the screen behind.
+    expect(view).toHaveStyle({ backgroundColor: "#ffffff" });
     expect(screen.queryByTestId("pull-to-refresh")).toBeNull();
     const { insets } = PHONE_METRICS;
     expect(StyleSheet.flatten(screen.getByTestId("popup-wrapper").props.style)).toMatchObject({

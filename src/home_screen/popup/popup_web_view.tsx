@@ -44,6 +44,8 @@ export function PopupWebView({ popup }: { popup: PopupWindow }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: "transparent" },
+  // The library draws its view see-through over this colour: a page without a background of its
+  // own shows on white, as in any web view, not over the screen behind the dialog.
+  fill: { flex: 1, backgroundColor: "#ffffff" },
   hidden: { display: "none" },
 });

@@ -28,7 +28,8 @@ export function PopupWebView({ popup }: { popup: PopupWindow }) {
       title="pop-up"
       src={src}
       onLoad={onLoad}
-      style={{ border: 0, width: "100%", height: "100%", flex: 1, background: "transparent" }}
+      // A page without a background of its own shows on white, as in the phone's web view.
+      style={{ border: 0, width: "100%", height: "100%", flex: 1, background: "#ffffff" }}
     />
   );
 }

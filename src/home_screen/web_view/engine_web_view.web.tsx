@@ -1,33 +1,45 @@
 import { memo, useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
+import { timers } from "../../platform/clock.expo";
 import type {
   JavaScriptHandler,
   WebViewController,
   WebViewDescription,
 } from "../../platform/web-engine";
+import { createValueStore } from "../../value_store";
 import { catchFrameLinks } from "../links/frame_links";
 import { blobCaptureScript } from "../downloads/blob_capture_script";
 import { BridgeHost } from "../page_bridge/bridge_host";
 import { permissionPageScript } from "../permissions/permission_page_script";
 import { connectEngine } from "./connect_engine";
-import { sameOriginWindow } from "./same_origin";
+import { FrameLoads, STARTED_PROGRESS, type FrameSight } from "./frame_loads";
+import { watchFrameNavigations } from "./frame_navigation";
+import { probeAddress } from "./frame_probe";
+import { watchFramePull } from "./frame_pull";
+import { isAppOrigin, sameOriginWindow, type FrameWindow } from "./same_origin";
 import { watchFrameHistory } from "./frame_history";
+import { PullGesture } from "./pull_gesture";
+import { PullIndicator } from "./pull_indicator";
 
 type Props = { description: WebViewDescription };
 
 /**
  * The web preview's engine: an iframe. Pages of the app's own origin get the whole bridge
- * (scripts, handlers, load reports); other pages load and show, with load reports only.
+ * (scripts, handlers, load reports, pull-to-refresh); other pages load and show, with what a
+ * frame's parent may learn of their loads.
  */
 class FrameController implements WebViewController {
   constructor(
     private readonly element: () => HTMLIFrameElement | null,
     private readonly bridge: BridgeHost,
+    private readonly loads: () => FrameLoads,
   ) {}
 
   async loadUrl(url: string): Promise<void> {
     const frame = this.element();
     if (!frame) return;
+    this.loads().started(url);
     const win = sameOriginWindow(frame);
     if (win) win.location.assign(url);
     else frame.src = url;
@@ -35,9 +47,17 @@ class FrameController implements WebViewController {
 
   async reload(): Promise<void> {
     const frame = this.element();
+    if (!frame) return;
     const win = sameOriginWindow(frame);
-    if (win) win.location.reload();
-    else if (frame) frame.src = frame.src;
+    if (win) {
+      this.loads().started(win.location.href);
+      win.location.reload();
+      return;
+    }
+    // Out of reach (another site, or the browser's error page): the address last sent there.
+    const url = this.loads().lastDestination ?? frame.src;
+    this.loads().started(url);
+    frame.src = url;
   }
 
   async canGoBack(): Promise<boolean> {
@@ -58,7 +78,7 @@ class FrameController implements WebViewController {
   }
 }
 
-function createEngine() {
+function createEngine({ initialUrl, callbacks, pullToRefresh }: WebViewDescription) {
   let frame: HTMLIFrameElement | null = null;
   const element = () => frame;
   const bridge = new BridgeHost({
@@ -71,10 +91,33 @@ function createEngine() {
     },
     pageExtensions: [permissionPageScript(), blobCaptureScript],
   });
+  const controller: WebViewController = new FrameController(element, bridge, () => loads);
+  const loads = new FrameLoads(
+    {
+      timers,
+      probe: probeAddress((url, init) => fetch(url, init), timers),
+      sameOrigin: isAppOrigin,
+      reports: {
+        started: () => callbacks.onProgressChanged(controller, STARTED_PROGRESS),
+        ended: (url, failure) => {
+          callbacks.onLoadStart(controller, url);
+          if (failure) callbacks.onReceivedError(controller, url, failure.code, failure.message);
+          callbacks.onProgressChanged(controller, 100);
+          callbacks.onLoadStop(controller, url);
+        },
+        gaveUp: () => callbacks.onProgressChanged(controller, 100),
+      },
+    },
+    initialUrl,
+  );
+  const travel = createValueStore(0);
+  const pull =
+    pullToRefresh &&
+    new PullGesture({ onTravel: travel.set, onRefresh: () => pullToRefresh.onRefresh() });
   const attach = (element: HTMLIFrameElement | null) => {
     frame = element;
   };
-  return { element, attach, bridge, controller: new FrameController(element, bridge) };
+  return { element, attach, bridge, controller, loads, travel, pull };
 }
 
 let nextWindowId = 1;
@@ -83,48 +126,80 @@ export const EngineWebView = memo(
   function EngineWebView({ description }: Props) {
     const [first] = useState(description);
     const { callbacks } = first;
-    const [engine] = useState(createEngine);
-    const { bridge, controller } = engine;
+    const [engine] = useState(() => createEngine(first));
+    const { bridge, controller, loads, pull } = engine;
 
-    useEffect(() => connectEngine(bridge, controller, first), [bridge, controller, first]);
+    useEffect(() => {
+      const disconnect = connectEngine(bridge, controller, first);
+      return () => {
+        loads.close();
+        disconnect();
+      };
+    }, [bridge, controller, loads, first]);
+
+    const setUpPage = (win: FrameWindow) => {
+      const url = win.location.href;
+      win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url) };
+      win.eval(bridge.pageScript);
+      catchFrameLinks(win, {
+        navigate: (target) =>
+          first.options.useShouldOverrideUrlLoading
+            ? callbacks.shouldOverrideUrlLoading(controller, target)
+            : "allow",
+        openWindow: (target) => {
+          callbacks.onCreateWindow(controller, { url: target, windowId: nextWindowId++ });
+        },
+        multipleWindows: first.options.supportMultipleWindows,
+        windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
+      });
+      watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
+      watchFrameNavigations(win, (target) => loads.started(target));
+      if (pull) watchFramePull(win, pull, () => bridge.pageAtTop && win.scrollY <= 0);
+    };
 
     const onLoad = () => {
-      const frame = engine.element();
-      const win = sameOriginWindow(frame);
-      const url = win ? win.location.href : (frame?.src ?? null);
+      const win = sameOriginWindow(engine.element());
       bridge.pageStarted();
+      let sight: FrameSight = { reachable: false };
       if (win) {
-        win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url ?? "") };
-        win.eval(bridge.pageScript);
-        catchFrameLinks(win, {
-          navigate: (target) =>
-            first.options.useShouldOverrideUrlLoading
-              ? callbacks.shouldOverrideUrlLoading(controller, target)
-              : "allow",
-          openWindow: (target) => {
-            callbacks.onCreateWindow(controller, { url: target, windowId: nextWindowId++ });
-          },
-          multipleWindows: first.options.supportMultipleWindows,
-          windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
-        });
-        watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
+        sight = { reachable: true, url: win.location.href, status: responseStatus(win) };
+        try {
+          setUpPage(win);
+        } catch {
+          // A page whose content policy refuses the app's scripts has still loaded.
+        }
       }
-      // A frame reports only finished loads; the whole life of the page is told at once.
-      callbacks.onLoadStart(controller, url);
-      callbacks.onProgressChanged(controller, 100);
-      callbacks.onLoadStop(controller, url);
+      loads.loaded(sight);
     };
 
     return (
-      <iframe
-        ref={engine.attach}
-        data-testid="webview"
-        title="site"
-        src={first.initialUrl}
-        onLoad={onLoad}
-        style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
-      />
+      <View style={styles.fill}>
+        <iframe
+          ref={engine.attach}
+          data-testid="webview"
+          title="site"
+          src={first.initialUrl}
+          onLoad={onLoad}
+          style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
+        />
+        {first.pullToRefresh ? (
+          <PullIndicator pull={first.pullToRefresh} travel={engine.travel} />
+        ) : null}
+      </View>
     );
   },
   () => true,
 );
+
+/** The HTTP status the page came with, where the browser tells it. */
+function responseStatus(win: Window): number | undefined {
+  const [entry] = win.performance.getEntriesByType("navigation") as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  const status = entry?.responseStatus;
+  return typeof status === "number" && status > 0 ? status : undefined;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

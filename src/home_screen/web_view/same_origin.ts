@@ -9,3 +9,12 @@ export function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow |
     return undefined;
   }
 }
+
+/** Whether an address belongs to the origin the app itself is served from. */
+export function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
