@@ -6,10 +6,9 @@ import type {
   WebViewDescription,
 } from "../../platform/web-engine";
 import { catchFrameLinks } from "../links/frame_links";
-import { blobCaptureScript } from "../downloads/blob_capture_script";
 import { BridgeHost } from "../page_bridge/bridge_host";
-import { permissionPageScript } from "../permissions/permission_page_script";
 import { connectEngine } from "./connect_engine";
+import { PAGE_EXTENSIONS } from "./page_extensions";
 import { sameOriginWindow } from "./same_origin";
 import { watchFrameHistory } from "./frame_history";
 
@@ -69,7 +68,7 @@ function createEngine() {
         // A script that throws is the page's business.
       }
     },
-    pageExtensions: [permissionPageScript(), blobCaptureScript],
+    pageExtensions: PAGE_EXTENSIONS,
   });
   const attach = (element: HTMLIFrameElement | null) => {
     frame = element;
