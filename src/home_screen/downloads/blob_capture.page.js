@@ -170,22 +170,32 @@ function installBlobCapture(config) {
     };
 
     /**
-     * Runs a click's dispatch with the link listening last, as the window would.
+     * Runs a click's dispatch with the link listening last, as the window would. A click made
+     * with `new MouseEvent("click")` cannot be cancelled, so the link loses its address until
+     * the dispatch is over: a link without one follows nothing.
      * @param {Link} link
      * @param {() => unknown} dispatch
      */
     var hearOn = function (link, dispatch) {
+      /** @type {string | null} */
+      var address = null;
       /** @param {Event} event */
       var listener = function (event) {
         if (event.type !== "click" || event.defaultPrevented) return;
-        event.preventDefault();
         report(link.href);
+        if (event.cancelable) {
+          event.preventDefault();
+          return;
+        }
+        address = link.getAttribute("href");
+        link.removeAttribute("href");
       };
       link.addEventListener("click", listener);
       try {
         return dispatch();
       } finally {
         link.removeEventListener("click", listener);
+        if (address !== null) link.setAttribute("href", address);
       }
     };
 
