@@ -19,8 +19,8 @@ const BLOB_ASSET = readFileSync(join(__dirname, "..", "..", "assets", "base64.js
 export const SITE = "http://127.0.0.1:8089/site/";
 
 /** Leaves the engine without the navigation API, as older Android web views are. */
-export function withoutNavigationApi(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function withoutNavigationApi(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     Object.defineProperty(window, "navigation", { value: undefined, configurable: true });
   });
 }

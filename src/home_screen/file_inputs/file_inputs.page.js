@@ -41,17 +41,18 @@ function installFileInputs(config) {
   askApp("state");
 
   /**
-   * What the input takes that a camera makes, as the engine reads its accept list.
+   * What the input takes that a camera makes, as the engine reads its accept list: pictures or
+   * videos named as such, or anything at all (no list, or a list with any type).
    * @param {HTMLInputElement} input
    */
   function cameraKinds(input) {
     var accepted = (input.getAttribute("accept") || "").toLowerCase().split(",");
-    var kinds = { image: false, video: false };
+    var kinds = { image: false, video: false, any: false };
     for (var i = 0; i < accepted.length; i += 1) {
       var type = accepted[i].replace(/^\s+|\s+$/g, "");
-      var any = type === "" || type.indexOf("*/*") >= 0;
-      if (any || type.indexOf("image") === 0 || IMAGE_ENDINGS.test(type)) kinds.image = true;
-      if (any || type.indexOf("video") === 0 || VIDEO_ENDINGS.test(type)) kinds.video = true;
+      if (type === "" || type.indexOf("*/*") >= 0) kinds.any = true;
+      if (type.indexOf("image") === 0 || IMAGE_ENDINGS.test(type)) kinds.image = true;
+      if (type.indexOf("video") === 0 || VIDEO_ENDINGS.test(type)) kinds.video = true;
     }
     return kinds;
   }
@@ -67,22 +68,24 @@ function installFileInputs(config) {
   }
 
   /**
-   * Readies the input for the engine's chooser; false when the chooser must wait.
+   * Readies the input for the engine's chooser; false when the chooser must wait for the app.
+   * An input for anything does not ask for the camera: its chooser offers the camera once the
+   * permission is held.
    * @param {HTMLInputElement} input
    * @param {() => void} reopen
    */
   function ready(input, reopen) {
     if (input.type !== "file" || input.disabled) return true;
     var kinds = cameraKinds(input);
-    if (!kinds.image && !kinds.video) return true;
-    if (camera === "ask") {
+    var capture = input.hasAttribute("capture");
+    var photos = kinds.image || kinds.any;
+    if (camera === "ask" && (kinds.image || kinds.video || (capture && photos))) {
       camera = null;
       invoke(then, askApp("request"), reopen);
       return false;
     }
     // The engine opens a `capture` input on the photo camera alone, and only when it may.
-    var photoCamera = kinds.image && camera !== "none";
-    if (input.hasAttribute("capture") && !photoCamera) withoutCapture(input);
+    if (capture && !(photos && camera !== "none")) withoutCapture(input);
     return true;
   }
 
@@ -91,12 +94,13 @@ function installFileInputs(config) {
     function (event) {
       var input = /** @type {HTMLInputElement} */ (event.target);
       if (event.defaultPrevented || !(input instanceof InputType)) return;
-      if (
-        !ready(input, function () {
-          invoke(nativeClick, input);
-        })
-      ) {
+      var reopen = function () {
+        invoke(nativeClick, input);
+      };
+      // The page hears only the click that opens the chooser.
+      if (!ready(input, reopen)) {
         event.preventDefault();
+        event.stopImmediatePropagation();
       }
     },
     true
