@@ -119,6 +119,8 @@ export const EngineWebView = memo(
         ref={engine.attach}
         data-testid="webview"
         title="site"
+        // A page's video or player may fill the screen, as in a browser tab.
+        allow="fullscreen"
         src={first.initialUrl}
         onLoad={onLoad}
         style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
