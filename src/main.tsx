@@ -9,6 +9,7 @@ import { devLog } from "./platform/dev-log.expo";
 import { fileSaver } from "./platform/files.expo";
 import { http } from "./platform/http.expo";
 import { preferences } from "./platform/preferences.expo";
+import { printer } from "./platform/printer.expo";
 import { permissions } from "./platform/permissions.expo";
 import { linkLauncher } from "./platform/link-launcher.expo";
 import { popups } from "./platform/popups.expo";
@@ -32,6 +33,7 @@ export function main(): void {
     frames: frameScheduler,
     screenshotBlocker,
     shareSheet,
+    printer,
     toolkit,
     systemUi,
     appLinks,

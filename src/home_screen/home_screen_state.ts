@@ -22,6 +22,10 @@ import { bottomNavDescription, type BottomNavDescription } from "./chrome/bottom
 import { drawerDescription } from "./chrome/drawer_nav";
 import { BLOB_HANDLER_NAME, blobToBase64Handler } from "./downloads/blob_handler";
 import { handleDownloadStart } from "./downloads/download_start";
+import { fileInputHandler } from "./file_inputs/file_input_camera";
+import { FILE_INPUT_HANDLER } from "./file_inputs/file_inputs_script";
+import { PageFullScreen } from "./full_screen/full_screen";
+import { EXIT_FULL_SCREEN_SCRIPT, FULL_SCREEN_HANDLER } from "./full_screen/full_screen_script";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { isCustomCommand, menuActionDecision, runCustomCommand } from "./chrome/menu_actions";
 import {
@@ -41,10 +45,14 @@ import {
 import { handleCreateWindow } from "./popup/popup_windows";
 import { checkForNotificationTap } from "./push/notification_taps";
 import { startPushMessaging } from "./push/push_token";
+import { printHandler } from "./print/print_handler";
+import { PRINT_HANDLER } from "./print/print_script";
 import { PullToRefresh } from "./page_load/pull_to_refresh";
 import { IDENTITY_RERUN_MS, NewestTimer, identityHookActive } from "./report/identity_hook";
 import { sendPushTokenReport } from "./report/push_token_report";
 import { KeptDescriptions } from "./rebuild/kept_descriptions";
+import { webShareHandler } from "./share/share_handler";
+import { WEB_SHARE_HANDLER } from "./share/web_share_script";
 import { buildWebViewOptions } from "./web_view/web_view_options";
 
 /** The ports the home screen uses. */
@@ -68,6 +76,7 @@ export type HomeScreenPlatform = Pick<
   | "files"
   | "log"
   | "push"
+  | "printer"
 >;
 
 /**
@@ -85,6 +94,9 @@ export class HomeScreenState {
   webViewOptions!: WebViewOptions;
   lastBackPressTime: number | undefined;
   pushToken = "";
+
+  /** Whether the main page shows something full screen. */
+  readonly pageFullScreen = new PageFullScreen();
 
   private description: HomeScreenDescription | undefined;
   private rebuildScheduled = false;
@@ -259,6 +271,15 @@ export class HomeScreenState {
     return runCustomCommand(this.platform.shareSheet, command);
   }
 
+  /** Takes the main page out of full screen when it is in it; true when it was. */
+  leaveFullScreen(): boolean {
+    const controller = this.webViewController;
+    if (!controller) return false;
+    return this.pageFullScreen.leave(() =>
+      fireAndForget(() => controller.evaluateJavascript(EXIT_FULL_SCREEN_SCRIPT)),
+    );
+  }
+
   /** Decides one back press: leave lets it close the app, stay uses it up. */
   _handleBackButton(): Promise<BackPressAnswer> {
     return handleBackPress(this, {
@@ -339,14 +360,25 @@ export class HomeScreenState {
     };
   }
 
-  private popupContext() {
+  private popupContext(controller: WebViewController) {
     return {
       settings: this.settings,
       options: this.webViewOptions,
       launcher: this.platform.linkLauncher,
       popups: this.platform.popups,
       mayShow: (url: string) => this.shouldLoadURLinPopup(url),
+      download: (url: string) => this.callbacks.onDownloadStart(controller, url),
     };
+  }
+
+  /** What a browser tab does for a page and a web view does not: the page scripts' handlers. */
+  private listenForPageServices(controller: WebViewController): void {
+    const { shareSheet, printer, permissions } = this.platform;
+    controller.addJavaScriptHandler(WEB_SHARE_HANDLER, webShareHandler({ shareSheet }));
+    controller.addJavaScriptHandler(PRINT_HANDLER, printHandler({ printer }));
+    const fileInputs = fileInputHandler({ settings: this.settings, permissions });
+    controller.addJavaScriptHandler(FILE_INPUT_HANDLER, fileInputs);
+    controller.addJavaScriptHandler(FULL_SCREEN_HANDLER, this.pageFullScreen.handler);
   }
 
   async handleModuleCustomCSSandJS(controller: WebViewController): Promise<void> {
@@ -443,6 +475,7 @@ export class HomeScreenState {
       const first = this.webViewController === undefined;
       this.webViewController = controller;
       controller.addJavaScriptHandler(BLOB_HANDLER_NAME, blobToBase64Handler(this.downloadBlob));
+      this.listenForPageServices(controller);
       if (first) {
         fireAndForget(() => this.checkForDeeplink());
         fireAndForget(() => this.checkForNotificationTap());
@@ -450,6 +483,7 @@ export class HomeScreenState {
     },
     onLoadStart: (controller, url) => {
       this.currentUrl = url ?? "null";
+      this.pageFullScreen.reset();
       this.startPageScripts(controller);
     },
     onLoadStop: (controller, url) => {
@@ -497,7 +531,8 @@ export class HomeScreenState {
       const ports = { settings: this.settings, linkLauncher, assets };
       fireAndForget(() => handleDownloadStart(ports, controller, url));
     },
-    onCreateWindow: (_controller, request) => handleCreateWindow(this.popupContext(), request),
+    onCreateWindow: (controller, request) =>
+      handleCreateWindow(this.popupContext(controller), request),
     // A certificate the engine has refused is never accepted, whatever the settings say.
     onReceivedServerTrustAuthRequest: () => "cancel",
     onGeolocationPermissionsShowPrompt: (_controller, origin) =>

@@ -10,6 +10,7 @@ import type { PermissionService } from "./permissions";
 import type { PopupWindows } from "./popups";
 import type { PreferenceStore } from "./preferences";
 import type { PushMessaging } from "./push";
+import type { Printer } from "./printer";
 import type { ScreenshotBlocker } from "./screenshot-blocker";
 import type { ShareSheet } from "./share-sheet";
 import type { SystemUi } from "./system-ui";
@@ -23,6 +24,7 @@ export type Platform = {
   readonly linkLauncher: LinkLauncher;
   readonly popups: PopupWindows;
   readonly shareSheet: ShareSheet;
+  readonly printer: Printer;
   readonly permissions: PermissionService;
   readonly appLinks: AppLinkSource;
   readonly files: FileSaver;

@@ -61,6 +61,8 @@ export function decideBackPress(input: {
 export type BackPressState = {
   lastBackPressTime: number | undefined;
   readonly webViewController: WebViewController | undefined;
+  /** Takes the page out of full screen when it is in it; true when it was. */
+  leaveFullScreen?(): boolean;
 };
 
 export type BackPressPorts = {
@@ -86,6 +88,9 @@ export async function handleBackPress(
   state: BackPressState,
   ports: BackPressPorts,
 ): Promise<BackPressAnswer> {
+  // A video or player shown full screen covers the page: the press takes it back first, and is
+  // neither timed nor a step in the history.
+  if (state.leaveFullScreen?.()) return "stay";
   const { settings, clock, toolkit } = ports;
   const timing = timeBackPress(
     equals(settings, "exit_on_double_click", "1"),

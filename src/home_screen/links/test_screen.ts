@@ -6,9 +6,15 @@ import { HomeScreenState } from "../home_screen_state";
 
 export type Changes = Partial<Record<SettingKey, string | undefined>>;
 
-/** A set-up home screen whose web view has reported itself, with fakes for every port. */
-export function createdHomeScreen(changes: Changes = {}) {
-  const platform = fakeAppPlatform();
+/**
+ * A set-up home screen whose web view has reported itself, with fakes for every port (those in
+ * `ports` in place of the defaults).
+ */
+export function createdHomeScreen(
+  changes: Changes = {},
+  ports: Partial<ReturnType<typeof fakeAppPlatform>> = {},
+) {
+  const platform = { ...fakeAppPlatform(), ...ports };
   const state = new HomeScreenState(settingsWith(changes), platform);
   state.initState();
   const controller = new FakeWebViewController();

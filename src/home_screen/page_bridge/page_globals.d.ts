@@ -7,6 +7,10 @@ interface Window {
   __siteshellBridge?: SiteshellBridge;
   __siteshellBlobs?: SiteshellBlobs;
   __siteshellPermissions?: true;
+  __siteshellShare?: true;
+  __siteshellPrint?: true;
+  __siteshellFileInputs?: true;
+  __siteshellFullScreen?: true;
   siteshell?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
 }
 

@@ -6,6 +6,10 @@ import { Linter } from "eslint";
 
 import { PROJECT_ROOT as ROOT, pageScriptFiles } from "../../../e2e/support/page_script_files";
 import { blobCaptureScript } from "../downloads/blob_capture_script";
+import { fileInputsScript } from "../file_inputs/file_inputs_script";
+import { EXIT_FULL_SCREEN_SCRIPT, fullScreenScript } from "../full_screen/full_screen_script";
+import { printScript } from "../print/print_script";
+import { webShareScript } from "../share/web_share_script";
 import { blobReadingScript } from "../downloads/download_start";
 import { permissionPageScript } from "../permissions/permission_page_script";
 import { WINDOW_CLOSE_SCRIPT } from "../popup/window_close";
@@ -44,9 +48,13 @@ describe("page scripts as files", () => {
       expect.arrayContaining([
         "assets/base64.js",
         "src/home_screen/downloads/blob_capture.page.js",
+        "src/home_screen/file_inputs/file_inputs.page.js",
+        "src/home_screen/full_screen/full_screen.page.js",
         "src/home_screen/page_bridge/bridge.page.js",
         "src/home_screen/permissions/permission_wrappers.page.js",
         "src/home_screen/popup/window_close.page.js",
+        "src/home_screen/print/print.page.js",
+        "src/home_screen/share/web_share.page.js",
       ]),
     );
   });
@@ -71,10 +79,15 @@ describe("the scripts the app injects", () => {
     ["the blob capture", blobCaptureScript],
     ["the permission wrappers", permissionPageScript()],
     ["the pop-up's window.close", WINDOW_CLOSE_SCRIPT],
+    ["Web Share", webShareScript],
+    ["printing", printScript],
+    ["the file inputs", fileInputsScript],
+    ["the full-screen reports", fullScreenScript],
     [
       "the blob reader",
       blobReadingScript(readFileSync(join(ROOT, "assets/base64.js"), "utf8"), "blob:x"),
     ],
+    ["leaving full screen", EXIT_FULL_SCREEN_SCRIPT],
   ];
 
   it.each(injected)("%s parses on the oldest engine the app supports", (_name, script) => {
@@ -83,11 +96,15 @@ describe("the scripts the app injects", () => {
 
   // Each install stops at once in a page that already has what it installs; it must still find
   // its entry, call it, and leave the page no name of its own.
-  it.each(injected.slice(0, 4))("%s runs its entry and adds no global name", (_name, script) => {
+  it.each(injected.slice(0, 8))("%s runs its entry and adds no global name", (_name, script) => {
     const page: Record<string, unknown> = {
       [BRIDGE_GLOBAL]: {},
       __siteshellBlobs: {},
       __siteshellPermissions: true,
+      __siteshellShare: true,
+      __siteshellPrint: true,
+      __siteshellFileInputs: true,
+      __siteshellFullScreen: true,
     };
     page.window = page;
     const before = Object.keys(page);

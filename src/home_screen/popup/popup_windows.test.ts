@@ -1,3 +1,4 @@
+import { fakeAssets } from "../../platform/testing/fakes";
 import { settle } from "../../platform/testing/web_fakes";
 import { createdHomeScreen, type Changes } from "../links/test_screen";
 
@@ -5,7 +6,8 @@ const POPUPS = { allow_opening_popup_window: "1" };
 const MODE_1 = { ...POPUPS, open_external_url_only: "1" };
 
 function created(changes: Changes = {}) {
-  const screen = createdHomeScreen(changes);
+  const assets = fakeAssets({}, { "assets/base64.js": "readBlob(blobUrlPlaceholder);" });
+  const screen = createdHomeScreen(changes, { assets });
   const { state, controller } = screen;
   const openWindow = (url: string | null, windowId = 7) =>
     state.callbacks.onCreateWindow(controller, { url, windowId });
@@ -149,6 +151,42 @@ describe("inside the pop-up", () => {
     expect({ url: state.currentUrl, loading: state.isLoading, error: state.hasError }).toEqual(
       before,
     );
+    expect(controller.calls).toEqual([]);
+  });
+});
+
+describe("a window on a file the page made", () => {
+  it.each([
+    ["a blob address", "blob:https://www.example.com/4f1c"],
+    ["a data address", "data:application/pdf;base64,JVBERi0="],
+  ])("goes to the download handler, in-app, not to a pop-up or another app: %s", async (_, url) => {
+    const { openWindow, popups, linkLauncher, controller } = created({
+      ...MODE_1,
+      allow_in_app_file_downloading: "1",
+    });
+    expect(openWindow(url)).toBe(false);
+    await settle();
+    expect(popups.open).toEqual([]);
+    expect(linkLauncher.calls).toEqual([]);
+    // A blob is read in the page by the app's script; a data address saves nothing in-app.
+    expect(controller.calls).toEqual(url.startsWith("blob:") ? ["evaluate"] : []);
+  });
+
+  it("is handed to another app as a download when in-app downloads are off", async () => {
+    const { openWindow, popups, linkLauncher } = created(POPUPS);
+    expect(openWindow("blob:https://www.example.com/4f1c")).toBe(false);
+    await settle();
+    expect(popups.open).toEqual([]);
+    expect(linkLauncher.opened).toEqual(["blob:https://www.example.com/4f1c"]);
+  });
+
+  it("is refused like any window while pop-ups are not allowed", async () => {
+    const { openWindow, linkLauncher, controller } = created({
+      allow_in_app_file_downloading: "1",
+    });
+    expect(openWindow("blob:https://www.example.com/4f1c")).toBe(false);
+    await settle();
+    expect(linkLauncher.calls).toEqual([]);
     expect(controller.calls).toEqual([]);
   });
 });

@@ -12,14 +12,29 @@ export type PopupContext = {
   readonly popups: PopupWindows;
   /** Whether a pop-up may show the address. */
   mayShow(url: string): boolean;
+  /** Hands an address to the download handler, as a download the page started. */
+  download(url: string): void;
 };
 
 /**
+ * A window on a blob: or data: address shows a file the page made (a PDF "in a new tab"): no
+ * pop-up or other app can show it, since such an address lives only in the page that made it.
+ */
+export function isFileWindow(url: string | null): boolean {
+  return url !== null && (url.startsWith("blob:") || url.startsWith("data:"));
+}
+
+/**
  * A page asks for a new window: shown as a pop-up when allowed and its address may be shown
- * there, else handed to other apps. True when the app shows the window itself.
+ * there, a file the page made goes to the download handler, anything else to other apps. True
+ * when the app shows the window itself.
  */
 export function handleCreateWindow(context: PopupContext, request: WindowRequest): boolean {
   if (!equals(context.settings, "allow_opening_popup_window", "1")) return false;
+  if (isFileWindow(request.url)) {
+    context.download(request.url!);
+    return false;
+  }
   const url = request.url ?? "null";
   const show = (address: string) => showPopup(context, address, request.windowId);
   if (context.mayShow(url)) {

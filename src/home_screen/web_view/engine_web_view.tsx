@@ -17,11 +17,10 @@ import type {
 
 import { timers } from "../../platform/clock.expo";
 import type { PullToRefreshView, WebViewDescription } from "../../platform/web-engine";
-import { blobCaptureScript } from "../downloads/blob_capture_script";
 import { BridgeHost } from "../page_bridge/bridge_host";
-import { permissionPageScript } from "../permissions/permission_page_script";
 import { connectEngine } from "./connect_engine";
 import { NativeWebViewController } from "./native_controller";
+import { PAGE_EXTENSIONS } from "./page_extensions";
 import { webViewProps } from "./web_view_props";
 
 type Props = { description: WebViewDescription };
@@ -134,7 +133,7 @@ function createEngine() {
   const inject = (script: string) => view?.injectJavaScript(script);
   const bridge = new BridgeHost({
     inject,
-    pageExtensions: [permissionPageScript(), blobCaptureScript],
+    pageExtensions: PAGE_EXTENSIONS,
   });
   const controller = new NativeWebViewController(() => view, bridge, timers);
   const attach = (instance: WebView<object> | null) => {

@@ -9,14 +9,13 @@ import type {
 } from "../../platform/web-engine";
 import { createValueStore } from "../../value_store";
 import { catchFrameLinks } from "../links/frame_links";
-import { blobCaptureScript } from "../downloads/blob_capture_script";
 import { BridgeHost } from "../page_bridge/bridge_host";
-import { permissionPageScript } from "../permissions/permission_page_script";
 import { connectEngine } from "./connect_engine";
 import { FrameLoads, STARTED_PROGRESS, type FrameSight } from "./frame_loads";
 import { watchFrameNavigations } from "./frame_navigation";
 import { probeAddress } from "./frame_probe";
 import { watchFramePull } from "./frame_pull";
+import { PAGE_EXTENSIONS } from "./page_extensions";
 import { isAppOrigin, sameOriginWindow, type FrameWindow } from "./same_origin";
 import { watchFrameHistory } from "./frame_history";
 import { PullGesture } from "./pull_gesture";
@@ -89,7 +88,7 @@ function createEngine({ initialUrl, callbacks, pullToRefresh }: WebViewDescripti
         // A script that throws is the page's business.
       }
     },
-    pageExtensions: [permissionPageScript(), blobCaptureScript],
+    pageExtensions: PAGE_EXTENSIONS,
   });
   const controller: WebViewController = new FrameController(element, bridge, () => loads);
   const loads = new FrameLoads(
@@ -178,6 +177,8 @@ export const EngineWebView = memo(
           ref={engine.attach}
           data-testid="webview"
           title="site"
+          // A page's video or player may fill the screen, as in a browser tab.
+          allow="fullscreen"
           src={first.initialUrl}
           onLoad={onLoad}
           style={{ border: 0, width: "100%", height: "100%", flex: 1 }}

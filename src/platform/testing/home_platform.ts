@@ -1,4 +1,4 @@
-import { FakeShareSheet, FakeToolkit } from "./chrome_fakes";
+import { FakePrinter, FakeShareSheet, FakeToolkit } from "./chrome_fakes";
 import { FakeFileSaver } from "./download_fakes";
 import { FakeDevLog } from "./dev_log";
 import { FakeNetwork } from "./network_fakes";
@@ -19,6 +19,7 @@ export function fakeAppPlatform() {
     screenshotBlocker: new FakeScreenshotBlocker(),
     toolkit: new FakeToolkit(),
     shareSheet: new FakeShareSheet(),
+    printer: new FakePrinter(),
     systemUi: new FakeSystemUi(),
     assets: fakeAssets(),
     appLinks: new FakeAppLinks(),
