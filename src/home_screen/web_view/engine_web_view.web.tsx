@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from "react";
 
+import { clock, timers } from "../../platform/clock.expo";
 import type {
   JavaScriptHandler,
   WebViewController,
@@ -70,6 +71,8 @@ function createEngine() {
       }
     },
     pageExtensions: [permissionPageScript(), blobCaptureScript],
+    timers,
+    clock,
   });
   const attach = (element: HTMLIFrameElement | null) => {
     frame = element;
@@ -92,10 +95,13 @@ export const EngineWebView = memo(
       const frame = engine.element();
       const win = sameOriginWindow(frame);
       const url = win ? win.location.href : (frame?.src ?? null);
-      bridge.pageStarted();
+      // The frame's channel is there before the bridge starts the page, whose key script installs
+      // the bridge in a page of the app's origin.
       if (win) {
         win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url ?? "") };
-        win.eval(bridge.pageScript);
+      }
+      bridge.pageStarted(url);
+      if (win) {
         catchFrameLinks(win, {
           navigate: (target) =>
             first.options.useShouldOverrideUrlLoading
