@@ -8,7 +8,10 @@ import { downloadBlob } from "../src/functions";
 import { blobCaptureScript } from "../src/home_screen/downloads/blob_capture_script";
 import { blobToBase64Handler } from "../src/home_screen/downloads/blob_handler";
 import { listenForDownloads } from "../src/home_screen/downloads/download_reports";
-import { handleDownloadStart } from "../src/home_screen/downloads/download_start";
+import {
+  blobReadingScript,
+  handleDownloadStart,
+} from "../src/home_screen/downloads/download_start";
 import {
   FakeFileSaver,
   FakeLinkLauncher,
@@ -289,6 +292,46 @@ test.describe("a blob read in slices", () => {
 });
 
 test.describe("the asset script", () => {
+  // Addresses as a page could make them: quotes and backslashes, what a replacement string takes
+  // as patterns, and the line and paragraph separators that end a comment or an older string.
+  const crafted = [
+    "/plain",
+    '/x");window.ran=1;("',
+    "/$&",
+    "/$$",
+    "/$`",
+    "/$'",
+    "/$1$<name>",
+    "/\u2028window.ran=2//",
+    "/\u2029window.ran=3//",
+    "/*/window.ran=4;/*",
+    "/</script><script>window.ran=5</script>",
+    "/\\\u2028\\'\"",
+  ];
+
+  test("reads each crafted address exactly as it is, running none of it as code", async ({
+    page,
+  }) => {
+    // Without the page-side blob capture the script fetches the address; the page notes each.
+    await page.addInitScript(() => {
+      const win = window as unknown as { fetched: string[]; fetch: (url: string) => unknown };
+      win.fetched = [];
+      win.fetch = (url: string) => {
+        win.fetched.push(url);
+        return Promise.reject(new Error("not here"));
+      };
+    });
+    const { host } = await connectBridge(page);
+    await page.goto(site.url("/"));
+    const urls = crafted.map((path) => `blob:${site.origin}${path}`);
+    for (const url of urls) await host.evaluate(blobReadingScript(ASSET, url));
+    const seen = await page.evaluate(() => {
+      const win = window as unknown as { fetched: string[]; ran?: number };
+      return { fetched: win.fetched, ran: win.ran };
+    });
+    expect(seen).toEqual({ fetched: urls, ran: undefined });
+  });
+
   test("takes a crafted blob address as an address, never as code", async ({ page }) => {
     const app = await connectApp(page);
     await page.goto(site.url("/"));
