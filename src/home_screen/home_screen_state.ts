@@ -29,6 +29,7 @@ import {
   customPageScript,
   customStyleScript,
 } from "./page_scripts/page_scripts";
+import { openElsewhere } from "./links/hand_off";
 import { handleNavigation } from "./links/navigation_handler";
 import { linkMode, popupMayShow } from "./links/navigation_policy";
 import { loadErrorOutcome, progressOutcome } from "./page_load/page_load";
@@ -349,6 +350,7 @@ export class HomeScreenState {
           const controller = this.webViewController;
           if (controller) fireAndForget(() => controller.loadUrl(url));
         }),
+      handOff: (url) => fireAndForget(() => openElsewhere(this.platform.linkLauncher, url)),
     });
   }
 
