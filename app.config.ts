@@ -83,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage,
     // Keeps the back key reaching the app on Android 16, where it walks the web history.
     predictiveBackGestureEnabled: false,
+    // The web view's cookies and the preference store stay on the device (with-no-backup).
+    allowBackup: false,
     intentFilters: appLinkFilters(),
   },
   web: { output: "single", name },
@@ -94,5 +96,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "./plugins/with-english-only",
     ["./plugins/with-permissions", androidPermissions(table)],
     "./plugins/with-web-queries",
+    "./plugins/with-no-backup",
   ],
 });

@@ -9,6 +9,7 @@ import { join, resolve } from "node:path";
 const require = createRequire(import.meta.url);
 const { XML } = require("expo/config-plugins");
 const { checkedSettings } = require("./settings/load.cjs");
+const { DOMAINS } = require("../plugins/with-no-backup");
 
 const root = resolve(import.meta.dirname, "..");
 // The settings folder the build uses, wherever it lies; the check also stops on a bad table.
@@ -40,9 +41,17 @@ async function readAndroidProject(scratch) {
   const path = (file) => join(scratch, "android", file);
   const read = (file) => readFileSync(path(file), "utf8");
   const strings = await XML.readXMLAsync({ path: path("app/src/main/res/values/strings.xml") });
+  const xml = (name) => {
+    try {
+      return read(`app/src/main/res/xml/${name}.xml`);
+    } catch {
+      return "";
+    }
+  };
   return {
     manifest: read("app/src/main/AndroidManifest.xml"),
     gradle: read("app/build.gradle"),
+    backupRules: xml("siteshell_data_extraction_rules"),
     // As Android reads them: XML entities and Android's backslash escapes undone.
     strings: Object.fromEntries(strings.resources.string.map((item) => [item.$.name, item._])),
   };
@@ -51,7 +60,7 @@ async function readAndroidProject(scratch) {
 const scratch = mkdtempSync(join(tmpdir(), "siteshell-prebuild-"));
 const problems = [];
 try {
-  const { manifest, gradle, strings } = await readAndroidProject(scratch);
+  const { manifest, gradle, strings, backupRules } = await readAndroidProject(scratch);
   const expectations = [
     [
       'android:enableOnBackInvokedCallback="false"',
@@ -81,6 +90,7 @@ try {
     if (!haystack.includes(needle)) problems.push(`${what}: missing ${needle}`);
   }
   checkAppLinks(manifest, table);
+  checkBackups(manifest, backupRules);
 
   const permissions = checkPermissions(manifest, table, problems);
   permissionSummary = permissions.length > 0 ? permissions.join(", ") : "none";
@@ -92,6 +102,24 @@ try {
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
+// The app's data stays on the device: no cloud backup, no device-to-device transfer.
+function checkBackups(manifest, rules) {
+  if (!/<application [^>]*android:allowBackup="false"/.test(manifest)) {
+    problems.push('backups: the manifest lacks android:allowBackup="false"');
+  }
+  if (!manifest.includes('android:dataExtractionRules="@xml/siteshell_data_extraction_rules"')) {
+    problems.push("backups: the manifest names no data extraction rules");
+  }
+  for (const section of ["cloud-backup", "device-transfer"]) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? "";
+    for (const domain of DOMAINS) {
+      if (!body.includes(`<exclude domain="${domain}" path="."/>`)) {
+        problems.push(`backups: ${section} does not leave out the ${domain} domain`);
+      }
+    }
+  }
+}
+
 // Links to the site's host open the app, verified, exactly when the table switches app links on.
 function checkAppLinks(manifest, table) {
   const verified = [
@@ -127,6 +155,7 @@ console.log(
     `Android project check for ${settingsDir}:`,
     "  in place: back key, English only, package id, app name and web <queries>",
     `  verified app links: ${table.module_status_deeplink === "1" ? "declared" : "none"}`,
+    "  backups: none (cloud and device transfer leave out every domain)",
     `  permissions: ${permissionSummary}`,
   ].join("\n"),
 );
