@@ -97,5 +97,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ["./plugins/with-permissions", androidPermissions(table)],
     "./plugins/with-web-queries",
     "./plugins/with-no-backup",
+    ["./plugins/with-cleartext-web", { serviceHost }],
   ],
 });

@@ -10,6 +10,7 @@ const require = createRequire(import.meta.url);
 const { XML } = require("expo/config-plugins");
 const { checkedSettings } = require("./settings/load.cjs");
 const { DOMAINS } = require("../plugins/with-no-backup");
+const { hostOf } = require("../plugins/with-cleartext-web");
 
 const root = resolve(import.meta.dirname, "..");
 // The settings folder the build uses, wherever it lies; the check also stops on a bad table.
@@ -52,6 +53,7 @@ async function readAndroidProject(scratch) {
     manifest: read("app/src/main/AndroidManifest.xml"),
     gradle: read("app/build.gradle"),
     backupRules: xml("siteshell_data_extraction_rules"),
+    networkSecurity: xml("siteshell_network_security_config"),
     // As Android reads them: XML entities and Android's backslash escapes undone.
     strings: Object.fromEntries(strings.resources.string.map((item) => [item.$.name, item._])),
   };
@@ -60,7 +62,8 @@ async function readAndroidProject(scratch) {
 const scratch = mkdtempSync(join(tmpdir(), "siteshell-prebuild-"));
 const problems = [];
 try {
-  const { manifest, gradle, strings, backupRules } = await readAndroidProject(scratch);
+  const { manifest, gradle, strings, backupRules, networkSecurity } =
+    await readAndroidProject(scratch);
   const expectations = [
     [
       'android:enableOnBackInvokedCallback="false"',
@@ -91,6 +94,7 @@ try {
   }
   checkAppLinks(manifest, table);
   checkBackups(manifest, backupRules);
+  checkCleartext(manifest, networkSecurity);
 
   const permissions = checkPermissions(manifest, table, problems);
   permissionSummary = permissions.length > 0 ? permissions.join(", ") : "none";
@@ -117,6 +121,26 @@ function checkBackups(manifest, rules) {
         problems.push(`backups: ${section} does not leave out the ${domain} domain`);
       }
     }
+  }
+}
+
+// The web view may load http:// pages, as in a debug build; the build service stays HTTPS.
+function checkCleartext(manifest, config) {
+  if (
+    !manifest.includes('android:networkSecurityConfig="@xml/siteshell_network_security_config"')
+  ) {
+    problems.push("cleartext: the manifest names no network security config");
+  }
+  if (!config.includes('<base-config cleartextTrafficPermitted="true"/>')) {
+    problems.push("cleartext: the network security config does not let the web view load http://");
+  }
+  const serviceHost = process.env.SITESHELL_SERVICE_HOST;
+  if (!serviceHost) return;
+  const rule =
+    '<domain-config cleartextTrafficPermitted="false">\n' +
+    `    <domain includeSubdomains="false">${hostOf(serviceHost)}</domain>`;
+  if (!config.includes(rule)) {
+    problems.push(`cleartext: the build service's host ${serviceHost} is not kept to HTTPS`);
   }
 }
 
@@ -156,6 +180,7 @@ console.log(
     "  in place: back key, English only, package id, app name and web <queries>",
     `  verified app links: ${table.module_status_deeplink === "1" ? "declared" : "none"}`,
     "  backups: none (cloud and device transfer leave out every domain)",
+    `  cleartext: allowed for the web view${process.env.SITESHELL_SERVICE_HOST ? ", HTTPS only for the build service" : ""}`,
     `  permissions: ${permissionSummary}`,
   ].join("\n"),
 );
