@@ -2,7 +2,9 @@ import { cssColor, getColorInt, iconFromCodePoint } from "../functions";
 import { parseDecimal, parseWhole } from "../numbers";
 import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../setting_keys";
 import { parseUriReference } from "../uri";
+import { cleartextWarnings } from "./cleartext";
 import { EXAMPLE_ADDRESS, PAIRED_LISTS, PICTURES, SETTING_FORMS, type ValueForm } from "./forms";
+import { withoutSecrets } from "./secrets";
 
 /** Errors stop the build; warnings name what the app accepts but an operator likely did not mean. */
 export type Severity = "error" | "warning";
@@ -241,8 +243,10 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
     });
   }
   findings.push(...checkPairedLists(entries), ...checkPictures(entries, pictures));
+  findings.push(...cleartextWarnings(entries, quote));
+  const told = withoutSecrets(findings, entries, quote);
   return [
-    ...findings.filter((finding) => finding.severity === "error"),
-    ...findings.filter((finding) => finding.severity === "warning"),
+    ...told.filter((finding) => finding.severity === "error"),
+    ...told.filter((finding) => finding.severity === "warning"),
   ];
 }

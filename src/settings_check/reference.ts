@@ -24,7 +24,9 @@ export function settingsReference(compiled: Readonly<Record<SettingKey, string>>
     "  that is not an http(s) address, a picture the table asks for that is missing or not a PNG.",
     "- Warnings (the build goes on): a switch or code outside its values, a number that does not",
     "  parse (the app uses its fallback), a colour in an unusual form, paired lists whose counts",
-    "  differ where the app reads them, menu actions still on the example site, a key written twice.",
+    "  differ where the app reads them, menu actions still on the example site, a key written twice,",
+    "  an http:// `app_url` or menu action (its pages travel unencrypted).",
+    "- No message shows `app_key`'s value, which is a secret: only its form and length.",
   ];
   let section = "";
   for (const key of SETTING_KEYS) {
