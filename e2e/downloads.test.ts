@@ -40,7 +40,10 @@ test.afterAll(async () => {
 });
 
 /** The app's side of downloads, wired to the page as the home screen wires it to its web view. */
-async function connectApp(page: Page, options: { chunkSize?: number; inApp?: string } = {}) {
+async function connectApp(
+  page: Page,
+  options: { chunkSize?: number; inApp?: string; keepMessages?: boolean } = {},
+) {
   const { inApp = "1", ...bridgeOptions } = options;
   const bridge = await connectBridge(page, {
     ...bridgeOptions,
@@ -79,8 +82,12 @@ async function connectApp(page: Page, options: { chunkSize?: number; inApp?: str
 }
 
 /** Waits until the app has saved `count` files (or fails after the test's own time-out). */
-async function filesSaved(app: Awaited<ReturnType<typeof connectApp>>, count = 1) {
-  await expect.poll(() => app.files.files.size, { timeout: 20_000 }).toBe(count);
+async function filesSaved(
+  app: Awaited<ReturnType<typeof connectApp>>,
+  count = 1,
+  timeout = 20_000,
+) {
+  await expect.poll(() => app.files.files.size, { timeout }).toBe(count);
   return app.saved();
 }
 
@@ -256,6 +263,30 @@ test.describe("a blob the page saves", () => {
     expect(app.messagesOfType("chunk").length).toBeGreaterThan(100);
     expect(Math.max(...app.messages.map((text) => text.length))).toBeLessThan(300 * 1024);
   });
+});
+
+test("a 100 MB blob from the main frame saves whole, within the bridge's limits", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const app = await connectApp(page, { keepMessages: false });
+  await page.goto(site.url("/"));
+  const size = 100 * 1024 * 1024;
+  const sha256 = await page.evaluate(async (length) => {
+    const bytes = new Uint8Array(length);
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = (i * 7919 + (i >> 16)) & 0xff;
+    const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+    const a = document.createElement("a");
+    a.href = URL.createObjectURL(new Blob([bytes], { type: "video/mp4" }));
+    a.download = "film.mp4";
+    a.click();
+    URL.revokeObjectURL(a.href);
+    return Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  }, size);
+  const [file] = await filesSaved(app, 1, 120_000);
+  expect(file?.bytes.length).toBe(size);
+  expect(createHash("sha256").update(file!.bytes).digest("hex")).toBe(sha256);
+  expect(app.host.heldText).toBe(0);
 });
 
 test.describe("a blob read in slices", () => {
