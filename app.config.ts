@@ -97,6 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage(),
     // Keeps the back key reaching the app on Android 16, where it walks the web history.
     predictiveBackGestureEnabled: false,
+    // The web view's cookies and the preference store stay on the device (with-no-backup).
+    allowBackup: false,
     intentFilters: appLinkFilters(),
     // The push service's configuration, from the copy's own settings folder only.
     googleServicesFile: push ? join(settingsDir, PUSH_CONFIG_FILE) : undefined,
@@ -111,5 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ["./plugins/with-permissions", androidPermissions(table)],
     "./plugins/with-web-queries",
     pushPlugin,
+    "./plugins/with-no-backup",
+    ["./plugins/with-cleartext-web", { serviceHost }],
   ],
 });

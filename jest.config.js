@@ -25,6 +25,8 @@ module.exports = {
   // driven in the web build's browser tests.
   moduleNameMapper: {
     "^react-native-webview$": "<rootDir>/src/platform/testing/webview-standin.tsx",
+    "^react-native-webview/lib/RNCWebViewNativeComponent$":
+      "<rootDir>/src/platform/testing/webview-native-standin.tsx",
     "^react-native-drawer-layout$": "<rootDir>/src/platform/testing/drawer-standin.tsx",
   },
 };

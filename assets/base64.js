@@ -1,6 +1,7 @@
 // @ts-check
 // Run in the page by the app when the page starts a download of a blob: address. The app puts
-// the address, as a quoted string, in place of blobUrlPlaceholder below. The script reads the
+// the address, as a quoted string, in place of the placeholder name on the last line (which is
+// named nowhere else, so that nothing but that line changes). The script reads the
 // blob (kept by the page-side download script even when the page has revoked its address) and
 // hands its bytes to the app as base64 text, with its MIME type, through "blobToBase64Handler".
 // The blob is read and encoded in slices by the browser's own encoder, and each slice's text goes

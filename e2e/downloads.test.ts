@@ -8,7 +8,10 @@ import { downloadBlob } from "../src/functions";
 import { blobCaptureScript } from "../src/home_screen/downloads/blob_capture_script";
 import { blobToBase64Handler } from "../src/home_screen/downloads/blob_handler";
 import { listenForDownloads } from "../src/home_screen/downloads/download_reports";
-import { handleDownloadStart } from "../src/home_screen/downloads/download_start";
+import {
+  blobReadingScript,
+  handleDownloadStart,
+} from "../src/home_screen/downloads/download_start";
 import {
   FakeFileSaver,
   FakeLinkLauncher,
@@ -37,7 +40,10 @@ test.afterAll(async () => {
 });
 
 /** The app's side of downloads, wired to the page as the home screen wires it to its web view. */
-async function connectApp(page: Page, options: { chunkSize?: number; inApp?: string } = {}) {
+async function connectApp(
+  page: Page,
+  options: { chunkSize?: number; inApp?: string; keepMessages?: boolean } = {},
+) {
   const { inApp = "1", ...bridgeOptions } = options;
   const bridge = await connectBridge(page, {
     ...bridgeOptions,
@@ -76,8 +82,12 @@ async function connectApp(page: Page, options: { chunkSize?: number; inApp?: str
 }
 
 /** Waits until the app has saved `count` files (or fails after the test's own time-out). */
-async function filesSaved(app: Awaited<ReturnType<typeof connectApp>>, count = 1) {
-  await expect.poll(() => app.files.files.size, { timeout: 20_000 }).toBe(count);
+async function filesSaved(
+  app: Awaited<ReturnType<typeof connectApp>>,
+  count = 1,
+  timeout = 20_000,
+) {
+  await expect.poll(() => app.files.files.size, { timeout }).toBe(count);
   return app.saved();
 }
 
@@ -255,6 +265,30 @@ test.describe("a blob the page saves", () => {
   });
 });
 
+test("a 100 MB blob from the main frame saves whole, within the bridge's limits", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const app = await connectApp(page, { keepMessages: false });
+  await page.goto(site.url("/"));
+  const size = 100 * 1024 * 1024;
+  const sha256 = await page.evaluate(async (length) => {
+    const bytes = new Uint8Array(length);
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = (i * 7919 + (i >> 16)) & 0xff;
+    const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+    const a = document.createElement("a");
+    a.href = URL.createObjectURL(new Blob([bytes], { type: "video/mp4" }));
+    a.download = "film.mp4";
+    a.click();
+    URL.revokeObjectURL(a.href);
+    return Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  }, size);
+  const [file] = await filesSaved(app, 1, 120_000);
+  expect(file?.bytes.length).toBe(size);
+  expect(createHash("sha256").update(file!.bytes).digest("hex")).toBe(sha256);
+  expect(app.host.heldText).toBe(0);
+});
+
 test.describe("a blob read in slices", () => {
   // Slices are 12 MB: an empty blob, a small one, and one just past a slice's end, by the
   // browser's byte encoder and by its data-address reader (older engines have only that).
@@ -289,6 +323,46 @@ test.describe("a blob read in slices", () => {
 });
 
 test.describe("the asset script", () => {
+  // Addresses as a page could make them: quotes and backslashes, what a replacement string takes
+  // as patterns, and the line and paragraph separators that end a comment or an older string.
+  const crafted = [
+    "/plain",
+    '/x");window.ran=1;("',
+    "/$&",
+    "/$$",
+    "/$`",
+    "/$'",
+    "/$1$<name>",
+    "/\u2028window.ran=2//",
+    "/\u2029window.ran=3//",
+    "/*/window.ran=4;/*",
+    "/</script><script>window.ran=5</script>",
+    "/\\\u2028\\'\"",
+  ];
+
+  test("reads each crafted address exactly as it is, running none of it as code", async ({
+    page,
+  }) => {
+    // Without the page-side blob capture the script fetches the address; the page notes each.
+    await page.addInitScript(() => {
+      const win = window as unknown as { fetched: string[]; fetch: (url: string) => unknown };
+      win.fetched = [];
+      win.fetch = (url: string) => {
+        win.fetched.push(url);
+        return Promise.reject(new Error("not here"));
+      };
+    });
+    const { host } = await connectBridge(page);
+    await page.goto(site.url("/"));
+    const urls = crafted.map((path) => `blob:${site.origin}${path}`);
+    for (const url of urls) await host.evaluate(blobReadingScript(ASSET, url));
+    const seen = await page.evaluate(() => {
+      const win = window as unknown as { fetched: string[]; ran?: number };
+      return { fetched: win.fetched, ran: win.ran };
+    });
+    expect(seen).toEqual({ fetched: urls, ran: undefined });
+  });
+
   test("takes a crafted blob address as an address, never as code", async ({ page }) => {
     const app = await connectApp(page);
     await page.goto(site.url("/"));

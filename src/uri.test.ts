@@ -1,5 +1,5 @@
 import { FormatError } from "./format-error";
-import { formatUriReference, parseUriReference } from "./uri";
+import { formatUriReference, parseUriReference, resolveReference } from "./uri";
 
 describe("parseUriReference", () => {
   it("splits an absolute address into its parts, lower-casing scheme and host", () => {
@@ -99,5 +99,46 @@ describe("web addresses, read as the browser engine reads them", () => {
     "http://[1:2]/",
   ])("refuses %s, as the engine would", (source) => {
     expect(() => parseUriReference(source)).toThrow(FormatError);
+  });
+});
+
+describe("resolveReference", () => {
+  // The normal and abnormal examples of RFC 3986, 5.4, against its base address.
+  const base = "http://a/b/c/d;p?q";
+  it.each([
+    ["g", "http://a/b/c/g"],
+    ["./g", "http://a/b/c/g"],
+    ["g/", "http://a/b/c/g/"],
+    ["/g", "http://a/g"],
+    ["//g", "http://g"],
+    ["?y", "http://a/b/c/d;p?y"],
+    ["g?y", "http://a/b/c/g?y"],
+    ["#s", "http://a/b/c/d;p?q#s"],
+    ["g#s", "http://a/b/c/g#s"],
+    ["", "http://a/b/c/d;p?q"],
+    [".", "http://a/b/c/"],
+    ["..", "http://a/b/"],
+    ["../g", "http://a/b/g"],
+    ["../..", "http://a/"],
+    ["../../g", "http://a/g"],
+    ["../../../g", "http://a/g"],
+    ["/./g", "http://a/g"],
+    ["/../g", "http://a/g"],
+    ["g.", "http://a/b/c/g."],
+    ["./../g", "http://a/b/g"],
+    ["g/./h", "http://a/b/c/g/h"],
+    ["g/../h", "http://a/b/c/h"],
+    ["g;x=1/../y", "http://a/b/c/y"],
+  ])("reads %j as %j", (reference, resolved) => {
+    expect(resolveReference(reference, base)).toBe(resolved);
+  });
+
+  it("keeps an absolute reference as it is, and a reference without an absolute base", () => {
+    expect(resolveReference("HTTPS://Shop.Example/A", base)).toBe("HTTPS://Shop.Example/A");
+    expect(resolveReference("tel:+4912345", base)).toBe("tel:+4912345");
+    expect(resolveReference("/contact", "/nowhere")).toBe("/contact");
+    expect(resolveReference("contact", "https://shop.example")).toBe(
+      "https://shop.example/contact",
+    );
   });
 });

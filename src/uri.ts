@@ -135,3 +135,55 @@ export function formatUriReference(uri: UriReference): string {
   if (uri.fragment !== undefined) out += `#${uri.fragment}`;
   return out;
 }
+
+/** RFC 3986's removal of "." and ".." segments from a path. */
+function withoutDotSegments(path: string): string {
+  const output: string[] = [];
+  const segments = path.split("/");
+  segments.forEach((segment, index) => {
+    const last = index === segments.length - 1;
+    if (segment === "..") {
+      if (output.length > 1 || (output.length === 1 && output[0] !== "")) output.pop();
+      if (last) output.push("");
+    } else if (segment === ".") {
+      if (last) output.push("");
+    } else {
+      output.push(segment);
+    }
+  });
+  return output.join("/");
+}
+
+/**
+ * A reference resolved against an absolute base address, as a link in the base's page would be
+ * (RFC 3986, 5.2). An absolute reference, or a base that is no hierarchical address (without a
+ * scheme, or with an opaque path such as about:blank), leaves the reference as it is; a malformed
+ * one is a format error.
+ */
+export function resolveReference(reference: string, base: string): string {
+  const ref = parseUriReference(reference);
+  if (ref.scheme !== "") return reference;
+  const from = parseUriReference(base);
+  if (from.scheme === "" || (!from.hasAuthority && !from.path.startsWith("/"))) return reference;
+  const authority = {
+    hasAuthority: from.hasAuthority,
+    userInfo: from.userInfo,
+    host: from.host,
+    port: from.port,
+  };
+  let target: UriReference;
+  if (ref.hasAuthority) {
+    target = { ...ref, scheme: from.scheme, path: withoutDotSegments(ref.path) };
+  } else if (ref.path === "") {
+    target = { ...from, query: ref.query ?? from.query, fragment: ref.fragment };
+  } else if (ref.path.startsWith("/")) {
+    target = { ...ref, scheme: from.scheme, ...authority, path: withoutDotSegments(ref.path) };
+  } else {
+    const merged =
+      from.hasAuthority && from.path === ""
+        ? `/${ref.path}`
+        : from.path.slice(0, from.path.lastIndexOf("/") + 1) + ref.path;
+    target = { ...ref, scheme: from.scheme, ...authority, path: withoutDotSegments(merged) };
+  }
+  return formatUriReference(target);
+}

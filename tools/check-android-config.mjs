@@ -16,6 +16,8 @@ const {
   PUSH_CONFIG_FILE,
   isPushOnInTable,
 } = require("../src/home_screen/push/push_switch.ts");
+const { DOMAINS } = require("../plugins/with-no-backup");
+const { hostOf } = require("../plugins/with-cleartext-web");
 
 const root = resolve(import.meta.dirname, "..");
 // The settings folder the build uses, wherever it lies; the check also stops on a bad table.
@@ -57,6 +59,13 @@ async function readAndroidProject(scratch) {
   const path = (file) => join(scratch, "android", file);
   const read = (file) => readFileSync(path(file), "utf8");
   const strings = await XML.readXMLAsync({ path: path("app/src/main/res/values/strings.xml") });
+  const xml = (name) => {
+    try {
+      return read(`app/src/main/res/xml/${name}.xml`);
+    } catch {
+      return "";
+    }
+  };
   return {
     manifest: read("app/src/main/AndroidManifest.xml"),
     gradle: read("app/build.gradle"),
@@ -65,6 +74,8 @@ async function readAndroidProject(scratch) {
     pushConfig: existsSync(path(`app/${PUSH_CONFIG_FILE}`))
       ? read(`app/${PUSH_CONFIG_FILE}`)
       : undefined,
+    backupRules: xml("siteshell_data_extraction_rules"),
+    networkSecurity: xml("siteshell_network_security_config"),
     // As Android reads them: XML entities and Android's backslash escapes undone.
     strings: Object.fromEntries(strings.resources.string.map((item) => [item.$.name, item._])),
   };
@@ -74,7 +85,7 @@ const scratch = mkdtempSync(join(tmpdir(), "siteshell-prebuild-"));
 const problems = [];
 try {
   const project = await readAndroidProject(scratch);
-  const { manifest, gradle, strings } = project;
+  const { manifest, gradle, strings, backupRules, networkSecurity } = project;
   const expectations = [
     [
       'android:enableOnBackInvokedCallback="false"',
@@ -101,6 +112,8 @@ try {
   }
   checkAppLinks(manifest, table);
   checkPush(project, table);
+  checkBackups(manifest, backupRules);
+  checkCleartext(manifest, networkSecurity);
 
   const permissions = checkPermissions(manifest, table, problems);
   permissionSummary = permissions.length > 0 ? permissions.join(", ") : "none";
@@ -112,6 +125,44 @@ try {
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
+// The app's data stays on the device: no cloud backup, no device-to-device transfer.
+function checkBackups(manifest, rules) {
+  if (!/<application [^>]*android:allowBackup="false"/.test(manifest)) {
+    problems.push('backups: the manifest lacks android:allowBackup="false"');
+  }
+  if (!manifest.includes('android:dataExtractionRules="@xml/siteshell_data_extraction_rules"')) {
+    problems.push("backups: the manifest names no data extraction rules");
+  }
+  for (const section of ["cloud-backup", "device-transfer"]) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? "";
+    for (const domain of DOMAINS) {
+      if (!body.includes(`<exclude domain="${domain}" path="."/>`)) {
+        problems.push(`backups: ${section} does not leave out the ${domain} domain`);
+      }
+    }
+  }
+}
+
+// The web view may load http:// pages, as in a debug build; the build service stays HTTPS.
+function checkCleartext(manifest, config) {
+  if (
+    !manifest.includes('android:networkSecurityConfig="@xml/siteshell_network_security_config"')
+  ) {
+    problems.push("cleartext: the manifest names no network security config");
+  }
+  if (!config.includes('<base-config cleartextTrafficPermitted="true"/>')) {
+    problems.push("cleartext: the network security config does not let the web view load http://");
+  }
+  const serviceHost = process.env.SITESHELL_SERVICE_HOST;
+  if (!serviceHost) return;
+  const rule =
+    '<domain-config cleartextTrafficPermitted="false">\n' +
+    `    <domain includeSubdomains="false">${hostOf(serviceHost)}</domain>`;
+  if (!config.includes(rule)) {
+    problems.push(`cleartext: the build service's host ${serviceHost} is not kept to HTTPS`);
+  }
+}
+
 // Links to the site's host open the app, verified, exactly when the table switches app links on.
 function checkAppLinks(manifest, table) {
   const verified = [
@@ -181,6 +232,8 @@ console.log(
     "  in place: back key, English only, package id, app name and web <queries>",
     `  verified app links: ${table.module_status_deeplink === "1" ? "declared" : "none"}`,
     `  push messaging: ${isPushOnInTable(table) ? "linked, with the push service's file" : "left out"}`,
+    "  backups: none (cloud and device transfer leave out every domain)",
+    `  cleartext: allowed for the web view${process.env.SITESHELL_SERVICE_HOST ? ", HTTPS only for the build service" : ""}`,
     `  permissions: ${permissionSummary}`,
   ].join("\n"),
 );

@@ -3,9 +3,12 @@ import type { AddressInfo } from "node:net";
 
 import type { Page } from "@playwright/test";
 
-import { BridgeHost } from "../../src/home_screen/page_bridge/bridge_host";
+import { BridgeHost, type BridgeLimits } from "../../src/home_screen/page_bridge/bridge_host";
+import { clock, timers } from "../../src/platform/clock.expo";
 
 export type SitePage = { body: string; headers?: Record<string, string> };
+
+const CHANNEL = "__siteshellToHost";
 
 /**
  * A small site on loopback with an ephemeral port; unknown paths get 404. `hostScript` serves a
@@ -53,6 +56,12 @@ export type BridgeOptions = {
   pageExtensions?: readonly string[];
   /** Whether every message text is kept for the test to read (a benchmark keeps none). */
   keepMessages?: boolean;
+  /**
+   * What the engine reports with each message: the sending frame's origin, as an engine with a
+   * web message listener does (the default), or the web view's address, as an older one does.
+   */
+  engine?: "listener" | "fallback";
+  limits?: Partial<BridgeLimits>;
 };
 
 /**
@@ -73,7 +82,9 @@ export function injectAsSiteScript(site: { hostScript(text: string): string }) {
 
 /**
  * A real BridgeHost in the test, wired to the page as the app wires it to the web view: the
- * native postMessage is stood in for by an exposed function, injection by an evaluation.
+ * native postMessage is stood in for by an exposed binding, injection by an evaluation, and the
+ * engine's report of a new document in the main frame by DevTools' own, which comes, as the
+ * engine's does, after the document has started.
  */
 export async function connectBridge(page: Page, options: BridgeOptions = {}) {
   const { chunkSize, documentStart = true, pageExtensions, keepMessages = true } = options;
@@ -83,32 +94,37 @@ export async function connectBridge(page: Page, options: BridgeOptions = {}) {
     inject: (script) => inject(page, script),
     chunkSize,
     pageExtensions,
+    timers,
+    clock,
+    limits: options.limits,
   });
 
   /** Every message text the page sent, in the order received. */
   const messages: string[] = [];
-  await page.exposeFunction("__toHost", (data: string) => {
-    if (keepMessages) messages.push(data);
-    host.receive(data, page.url());
+  // The channel stands in for the engine's native object with a DevTools binding: native too,
+  // so that calling it runs no script a page could hook, and it tells each sender's origin.
+  const devTools = await page.context().newCDPSession(page);
+  const origins = new Map<number, string>();
+  devTools.on("Runtime.executionContextCreated", ({ context }) => {
+    origins.set(context.id, context.origin);
   });
-  await page.addInitScript(() => {
-    const win = window as unknown as { __toHost(data: string): void; ReactNativeWebView: unknown };
-    const toHost = win.__toHost;
-    const arrays = Array.prototype as { toJSON?: unknown };
-    // The engine's object is native code, which a page's prototypes cannot reach; the test's
-    // channel serialises with the page's JSON, so a page's list serialiser is kept out of it.
-    win.ReactNativeWebView = {
-      postMessage: (data: string) => {
-        const pageToJSON = Object.getOwnPropertyDescriptor(arrays, "toJSON");
-        delete arrays.toJSON;
-        try {
-          toHost(data);
-        } finally {
-          if (pageToJSON) Object.defineProperty(arrays, "toJSON", pageToJSON);
-        }
-      },
-    };
+  devTools.on("Runtime.bindingCalled", ({ name, payload, executionContextId }) => {
+    if (name !== CHANNEL) return;
+    if (keepMessages) messages.push(payload);
+    const sender = options.engine === "fallback" ? page.url() : origins.get(executionContextId);
+    host.receive(payload, sender);
   });
+  devTools.on("Page.frameNavigated", ({ frame }) => {
+    if (frame.parentId === undefined) host.pageStarted(frame.url + (frame.urlFragment ?? ""));
+  });
+  await devTools.send("Runtime.enable");
+  await devTools.send("Runtime.addBinding", { name: CHANNEL });
+  await devTools.send("Page.enable");
+  await page.addInitScript((channel) => {
+    const win = window as unknown as Record<string, unknown>;
+    const toHost = win[channel] as (data: string) => void;
+    win.ReactNativeWebView = { postMessage: (data: string) => toHost(data) };
+  }, CHANNEL);
   // The engine runs its document-start script inside a function of its own, in the main frame
   // only; every frame can post messages, as on Android.
   if (documentStart) {

@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from "react-native";
 import { OnPhone } from "../platform/testing/phone";
 import { settingsWith } from "../platform/testing/settings";
 import { fakeAppPlatform } from "../platform/testing/home_platform";
+import { latestToken } from "../platform/testing/page_messages";
 import { standIn } from "../platform/testing/webview-standin";
 import type { SettingKey } from "../settings";
 import { HomeScreen } from "./home_screen";
@@ -13,6 +14,10 @@ import {
   PERMISSION_REQUEST_HANDLER,
   permissionPageScript,
 } from "./permissions/permission_page_script";
+
+/** Every script the app has had the web view run in its page. */
+const injected = (): string[] =>
+  standIn.handle!.injectJavaScript.mock.calls.map(([script]) => script as string);
 
 async function renderHome(changes: Partial<Record<SettingKey, string | undefined>> = {}) {
   const platform = fakeAppPlatform();
@@ -186,11 +191,13 @@ describe("the home screen", () => {
 
   it("lets the pull refresh only while the page says it is at its top", async () => {
     const { engineEvent } = await renderHome();
+    await engineEvent("onLoadStart", { url: "https://www.example.com/" });
     const refresh = () => screen.getByTestId("pull-to-refresh").props.refreshControl.props;
+    const token = latestToken(injected());
     const report = (atTop: boolean) =>
       engineEvent("onMessage", {
         data: encodePageMessage(
-          { type: "top", origin: "https://www.example.com", atTop },
+          { type: "top", origin: "https://www.example.com", atTop, token },
           { chunkSize: 1000 },
         )[0],
       });
@@ -210,18 +217,28 @@ describe("the home screen", () => {
       custom_js: "window.ranCustom = true;",
     });
     await engineEvent("onLoadStart", { url: "https://www.example.com/" });
-    const injected = () => standIn.handle!.injectJavaScript.mock.calls.map(([script]) => script);
-    expect(injected()).toHaveLength(1);
-    expect(injected()[0]).toContain(JSON.stringify(customStyleScript("p { color: red; }")));
+    const evaluations = () => injected().filter((script) => script.includes(".evaluate("));
+    expect(evaluations()).toHaveLength(1);
+    expect(evaluations()[0]).toContain(JSON.stringify(customStyleScript("p { color: red; }")));
 
+    const [, id] = /\.evaluate\(("[^"]+")/.exec(evaluations()[0]!)!;
     await engineEvent("onMessage", {
       data: encodePageMessage(
-        { type: "result", origin: "https://www.example.com", id: 1, value: null, blocked: false },
+        {
+          type: "result",
+          origin: "https://www.example.com",
+          id: JSON.parse(id!) as string,
+          value: null,
+          blocked: false,
+          token: latestToken(injected()),
+        },
         { chunkSize: 1000 },
       )[0],
     });
-    expect(injected()).toHaveLength(2);
-    expect(injected()[1]).toContain(JSON.stringify(customPageScript("window.ranCustom = true;")));
+    expect(evaluations()).toHaveLength(2);
+    expect(evaluations()[1]).toContain(
+      JSON.stringify(customPageScript("window.ranCustom = true;")),
+    );
   });
 });
 
@@ -232,8 +249,9 @@ describe("page permissions on Android", () => {
     });
     const installed: string = webView().props.injectedJavaScriptBeforeContentLoaded;
     expect(installed).toContain(permissionPageScript());
-    // The main frame's bridge carries the app's token; a frame's call would be refused.
-    const token = /"token":"([^"]+)"/.exec(installed)![1];
+    // The app gives the document its token as it starts; a frame's call would be refused.
+    await engineEvent("onLoadStart", { url: "https://www.example.com/" });
+    const token = latestToken(injected());
     await engineEvent("onMessage", {
       data: encodePageMessage(
         {
@@ -247,7 +265,6 @@ describe("page permissions on Android", () => {
         { chunkSize: 1000 },
       )[0],
     });
-    const injected = () => standIn.handle!.injectJavaScript.mock.calls.map(([script]) => script);
     expect(injected().at(-1)).toMatch(/\.answer\("p\.1", "\{\\"grant\\":false\}"\);$/);
     expect(platform.toolkit.notices).toEqual([
       { text: "Camera permission is required.", durationMs: 4000 },

@@ -33,7 +33,7 @@ import {
   customPageScript,
   customStyleScript,
 } from "./page_scripts/page_scripts";
-import { handOff } from "./links/hand_off";
+import { handOff, openElsewhere } from "./links/hand_off";
 import { handleNavigation } from "./links/navigation_handler";
 import { linkMode, popupMayShow } from "./links/navigation_policy";
 import { loadErrorOutcome, progressOutcome } from "./page_load/page_load";
@@ -402,6 +402,7 @@ export class HomeScreenState {
           const controller = this.webViewController;
           if (controller) fireAndForget(() => controller.loadUrl(url));
         }),
+      handOff: (url) => fireAndForget(() => openElsewhere(this.platform.linkLauncher, url)),
     });
   }
 

@@ -15,8 +15,9 @@ export type WebViewController = {
 };
 
 /**
- * Who called a handler: the origin the page claims, the web view's address if known, and
- * whether the call came from the main frame of the page the web view shows.
+ * Who called a handler: the origin the page claims, the address the engine reported with the
+ * call (the sending frame's origin, or on older engines the web view's address), and whether the
+ * call is proved to come from the main frame's current document.
  */
 export type HandlerCaller = {
   readonly origin: string;

@@ -377,3 +377,85 @@ describe("parseSettingsJson", () => {
     }
   });
 });
+
+describe("app_key, a secret", () => {
+  const KEY = "k3y0f7h3app4t7h3bu1ld53rv1c3000000000000";
+  const hidden = (lines: readonly string[], secret: string) =>
+    lines.filter((line) => line.includes(secret));
+
+  it.each<[string, unknown, string, string]>([
+    ["a number", 48151623421, "48151623421", "(not shown: a number of 11 characters)"],
+    ["a list", [KEY], KEY, "(not shown: a list of 1 entries)"],
+    ["an object", { key: KEY }, KEY, "(not shown: an object of 50 characters)"],
+  ])("is never shown when it is %s, only its form", (_, value, secret, form) => {
+    const lines = linesOf({ ...CUSTOMER, app_key: value });
+    expect(hidden(lines, secret)).toEqual([]);
+    expect(lines).toContain(
+      `error: app_key: ${form} is not a text; expected a JSON string: a text`,
+    );
+  });
+
+  it("is never shown where a message would quote it", () => {
+    // A key written where a list of the site's addresses belongs, say by a slip of the writer.
+    const lines = linesOf({ ...CUSTOMER, app_key: KEY, bottom_nav_item_titles: KEY });
+    expect(lines.some((line) => line.startsWith("warning: bottom_nav_item_titles:"))).toBe(true);
+    expect(hidden(lines, KEY)).toEqual([]);
+    expect(hidden(lines, KEY.slice(0, 20))).toEqual([]);
+  });
+
+  it("is never shown under a misspelt key name", () => {
+    const { app_key: _, ...rest } = { ...CUSTOMER };
+    const lines = linesOf({ ...rest, app_kee: KEY });
+    expect(lines).toContain(
+      "error: app_kee: unknown key (holding (not shown: a text of 40 lowercase letters and digits)); expected only the keys of docs/settings.md (did you mean app_key?)",
+    );
+    expect(hidden(lines, KEY.slice(0, 8))).toEqual([]);
+  });
+
+  it.each([
+    ["a bad escape in it", `{\n  "app_url": "x",\n  "app_key": "${KEY}\\q"\n}`],
+    ["no end to it", `{\n  "app_key": "${KEY}`],
+    ["its key without quotes", `{\n  app_key: "${KEY}"\n}`],
+    ["no quotes around it", `{\n  "app_key": ${KEY}\n}`],
+    ["it first, and the text broken at once", `{"app_key": "${KEY}"} {}`.replace("{", "[")],
+  ])("is never shown where the JSON breaks, with %s", (_, source) => {
+    const parsed = parseSettingsJson(source, "settings.json");
+    expect(parsed.ok).toBe(false);
+    const [finding] = parsed.findings;
+    expect(finding?.message).toMatch(/^settings\.json:\d+:\d+: invalid JSON at /);
+    expect(finding?.message).not.toContain(KEY.slice(0, 8));
+  });
+
+  it("leaves the place shown where the JSON breaks away from it", () => {
+    const parsed = parseSettingsJson(`{\n  "app_key": "${KEY}",\n  "app_url": x\n}`, "s.json");
+    expect(parsed.findings[0]?.message).toBe(
+      's.json:3:14: invalid JSON at "x\\n}": expected a value',
+    );
+  });
+});
+
+describe("http:// addresses the app loads", () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      "an http:// start address",
+      { app_url: "http://shop.tomsco.test/" },
+      [
+        'warning: app_url: "http://shop.tomsco.test/" is an http:// address: its pages travel unencrypted, readable and changeable on the way; expected https:// where the site has it',
+      ],
+    ],
+    [
+      "an http:// drawer item",
+      { drawer_nav_item_actions: `${SITE}<=>http://shop.tomsco.test/about<=>orvanta-share://x` },
+      [
+        `warning: drawer_nav_item_actions: "${SITE}<=>http://shop.tomsco.test/abo..." holds "http://shop.tomsco.test/about", an http:// address: its pages travel unencrypted, readable and changeable on the way; expected https:// addresses`,
+      ],
+    ],
+    [
+      "https:// and commands only",
+      { bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://http://x` },
+      [],
+    ],
+  ])("warns of %s", (_, changes, lines) => {
+    expect(linesOf({ ...CUSTOMER, ...changes })).toEqual(lines);
+  });
+});

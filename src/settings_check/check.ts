@@ -3,6 +3,7 @@ import { menuActionDecision } from "../home_screen/chrome/menu_actions";
 import { parseDecimal, parseWhole } from "../numbers";
 import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../setting_keys";
 import { parseUriReference } from "../uri";
+import { cleartextWarnings } from "./cleartext";
 import { colourProblem } from "./colours";
 import {
   EXAMPLE_ADDRESS,
@@ -14,6 +15,7 @@ import {
 } from "./forms";
 import { pngSize } from "./png";
 import { closestKey } from "./spelling";
+import { SECRET_KEYS, secretForm, withoutSecrets } from "./secrets";
 
 /** Errors stop the build; warnings name what the app accepts but an operator likely did not mean. */
 export type Severity = "error" | "warning";
@@ -299,10 +301,12 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
   for (const [key, value] of Object.entries(entries)) {
     if (!isSettingKey(key)) {
       const near = closestKey(key);
+      // A misspelt secret key holds the secret all the same.
+      const held = near && SECRET_KEYS.includes(near) ? secretForm(value) : quote(value);
       findings.push({
         severity: "error",
         key,
-        message: `${key}: unknown key (holding ${quote(value)}); expected only the keys of docs/settings.md${near ? ` (did you mean ${near}?)` : ""}`,
+        message: `${key}: unknown key (holding ${held}); expected only the keys of docs/settings.md${near ? ` (did you mean ${near}?)` : ""}`,
       });
     } else if (typeof value !== "string") {
       findings.push({
@@ -323,8 +327,10 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
     });
   }
   findings.push(...checkPairedLists(entries), ...checkPictures(entries, pictures));
+  findings.push(...cleartextWarnings(entries, quote));
+  const told = withoutSecrets(findings, entries, quote);
   return [
-    ...findings.filter((finding) => finding.severity === "error"),
-    ...findings.filter((finding) => finding.severity === "warning"),
+    ...told.filter((finding) => finding.severity === "error"),
+    ...told.filter((finding) => finding.severity === "warning"),
   ];
 }

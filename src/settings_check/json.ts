@@ -1,4 +1,8 @@
 import type { Finding } from "./check";
+import { hiddenStretch, showsSecret } from "./secrets";
+
+/** How much of the text where JSON breaks a message shows. */
+const NEAR_LENGTH = 20;
 
 export type ParsedTable =
   | { readonly ok: true; readonly table: unknown; readonly findings: readonly Finding[] }
@@ -131,7 +135,10 @@ export function parseSettingsJson(text: string, fileName: string): ParsedTable {
   } catch (fault) {
     const offset = fault instanceof SyntaxFault ? fault.offset : 0;
     const reason = fault instanceof Error ? fault.message : String(fault);
-    const near = visible(source.slice(offset, offset + 20));
+    const end = offset + NEAR_LENGTH;
+    const near = showsSecret(source, offset, end)
+      ? hiddenStretch()
+      : visible(source.slice(offset, end));
     return {
       ok: false,
       findings: [

@@ -152,11 +152,11 @@ describe("a settings folder outside the project", () => {
   });
 
   it("names the file, line and column of invalid JSON", () => {
-    const dir = make({}, '{\n  "app_url": "https://shop.tomsco.test/",\n  app_key: "x"\n}\n');
+    const dir = make({}, '{\n  "app_url": "https://shop.tomsco.test/",\n  app_name: "x"\n}\n');
     const check = run(["tools/settings/check.mjs"], { SITESHELL_SETTINGS_DIR: dir });
     expect(check.status).toBe(1);
     expect(check.stderr).toContain(
-      `error: ${join(dir, "settings.json")}:3:3: invalid JSON at "app_key: \\"x\\"\\n}\\n": expected a key in double quotes`,
+      `error: ${join(dir, "settings.json")}:3:3: invalid JSON at "app_name: \\"x\\"\\n}\\n": expected a key in double quotes`,
     );
   });
 

@@ -85,6 +85,27 @@ describe("app links", () => {
     expect(controller.pages.at(-1)).toBe("https://www.example.com/two");
   });
 
+  it("hands a link to another host to other apps, never loading it in the app", async () => {
+    const { links, controller, platform, create } = homeScreen();
+    links.initial = () => Promise.resolve("https://phish.example.net/login");
+    create();
+    await settle();
+    for (const link of [
+      "https://blog.www.example.com/post",
+      "myapp://attacker.example/page",
+      "http://www.example.com/plain",
+    ]) {
+      links.send(link);
+    }
+    await settle();
+    expect(loads(controller)).toEqual(["load http://www.example.com/plain"]);
+    expect(platform.linkLauncher.calls).toEqual([
+      "open https://phish.example.net/login",
+      "open https://blog.www.example.com/post",
+      "open https://attacker.example/page",
+    ]);
+  });
+
   it("a web view made afresh (the screen drawn again after a fault) joins the links no second time", async () => {
     const { state, links, controller, create } = homeScreen();
     links.initial = () => Promise.resolve("https://www.example.com/shop");

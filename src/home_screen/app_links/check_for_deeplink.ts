@@ -1,12 +1,15 @@
 import { deeplinkToUrl } from "../../functions";
 import type { AppLinkSource } from "../../platform/app-links";
-import { equals, type Settings } from "../../settings";
+import { equals, text, type Settings } from "../../settings";
+import { isSiteHostLink } from "./site_host";
 
 export type DeepLinkHost = {
   readonly settings: Settings;
   readonly appLinks: AppLinkSource;
   /** Loads a converted link into the main web view, through a state change. */
   load(url: string): void;
+  /** Hands a converted link to other apps, as a foreign link of the page is. */
+  handOff(url: string): void;
 };
 
 /** The address a link converts to, or undefined when it loads nothing (invalid or unreadable). */
@@ -22,20 +25,24 @@ function linkTarget(link: string | null): string | undefined {
 
 /**
  * Loads the link that started the app, then every link that reaches the running app, when app
- * links are switched on. The subscription lasts as long as the app.
+ * links are switched on. The subscription lasts as long as the app. Any app on the phone can send
+ * the app a link, so only one on the site's own host is loaded in the app's frame; any other is
+ * handed to other apps, never dressed up as the site.
  */
 export async function checkForDeeplink(host: DeepLinkHost): Promise<void> {
   if (!equals(host.settings, "module_status_deeplink", "1")) return;
+  const open = (link: string | null) => {
+    const target = linkTarget(link);
+    if (target === undefined) return;
+    if (isSiteHostLink(target, text(host.settings, "app_url"))) host.load(target);
+    else host.handOff(target);
+  };
   let initial: string | null = null;
   try {
     initial = await host.appLinks.initialLink();
   } catch {
     // The source could not tell; later links still count.
   }
-  const first = linkTarget(initial);
-  if (first !== undefined) host.load(first);
-  host.appLinks.subscribe((link) => {
-    const target = linkTarget(link);
-    if (target !== undefined) host.load(target);
-  });
+  open(initial);
+  host.appLinks.subscribe(open);
 }

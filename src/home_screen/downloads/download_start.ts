@@ -2,6 +2,7 @@ import type { AssetStore } from "../../platform/assets";
 import type { LinkLauncher } from "../../platform/link-launcher";
 import type { WebViewController } from "../../platform/web-engine";
 import { equals, type Settings } from "../../settings";
+import { scriptLiteral } from "../page_bridge/page_script_text";
 
 export const BLOB_SCRIPT_ASSET = "assets/base64.js";
 export const BLOB_URL_PLACEHOLDER = "blobUrlPlaceholder";
@@ -32,9 +33,12 @@ export async function handleDownloadStart(
 }
 
 /**
- * The asset script for one address. The address goes in as a string literal, quoted and escaped,
- * so that no address, however made, can become code in the page.
+ * The asset script for one address. The address goes in as a string literal, quoted and escaped
+ * (line and paragraph separators too, which older engines take as line ends), through a
+ * replacement function, so that "$&" or "$'" in it stay text, and no address, however made, can
+ * become code in the page.
  */
 export function blobReadingScript(asset: string, url: string): string {
-  return asset.replaceAll(BLOB_URL_PLACEHOLDER, JSON.stringify(url));
+  const literal = scriptLiteral(url);
+  return asset.replaceAll(BLOB_URL_PLACEHOLDER, () => literal);
 }

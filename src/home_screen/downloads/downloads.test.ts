@@ -1,10 +1,15 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+import { Linter } from "eslint";
+
 import { fakeAssets } from "../../platform/testing/fakes";
 import { fakeAppPlatform } from "../../platform/testing/home_platform";
 import { settingsWith } from "../../platform/testing/settings";
 import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
 import type { HandlerCaller } from "../../platform/web-engine";
 import { HomeScreenState } from "../home_screen_state";
-import { blobReadingScript, handleDownloadStart } from "./download_start";
+import { BLOB_URL_PLACEHOLDER, blobReadingScript, handleDownloadStart } from "./download_start";
 
 const ASSET = "readBlob(blobUrlPlaceholder, blobUrlPlaceholder);";
 const MAIN_FRAME: HandlerCaller = {
@@ -106,11 +111,24 @@ describe("the blob address in the asset script", () => {
     "blob:https://x.example/'+alert(1)+'",
     'blob:https://x.example/\\");alert(1);//',
     "blob:https://x.example/\u2028\u2029</script>",
+    "blob:https://x.example/$&$$$`$'$1$<name>",
   ])("stands as a string whatever it holds: %s", (url) => {
     const script = blobReadingScript(ASSET, url);
     const seen: unknown[] = [];
     new Function("readBlob", script)((...args: unknown[]) => seen.push(...args));
     expect(seen).toEqual([url, url]);
+  });
+});
+
+describe("the asset script", () => {
+  it("names its placeholder once, in code: no comment of it changes with the address", () => {
+    const asset = readFileSync(join(__dirname, "../../../assets/base64.js"), "utf8");
+    const linter = new Linter();
+    linter.verify(asset, { languageOptions: { ecmaVersion: 2015, sourceType: "script" } });
+    const comments = linter.getSourceCode().getAllComments();
+    expect(comments.length).toBeGreaterThan(0);
+    expect(comments.filter((comment) => comment.value.includes(BLOB_URL_PLACEHOLDER))).toEqual([]);
+    expect(asset.split(BLOB_URL_PLACEHOLDER)).toHaveLength(2);
   });
 });
 

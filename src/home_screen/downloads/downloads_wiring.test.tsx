@@ -3,7 +3,9 @@ import { act, render, screen } from "@testing-library/react-native";
 import { OnPhone } from "../../platform/testing/phone";
 import { settingsWith } from "../../platform/testing/settings";
 import { fakeAppPlatform } from "../../platform/testing/home_platform";
+import { latestToken } from "../../platform/testing/page_messages";
 import { settle } from "../../platform/testing/web_fakes";
+import { standIn } from "../../platform/testing/webview-standin";
 import { HomeScreen } from "../home_screen";
 import { encodePageMessage } from "../page_bridge/messages";
 import { DOWNLOAD_REPORT_HANDLER } from "./blob_capture_script";
@@ -20,8 +22,15 @@ async function renderHome(inApp: string) {
     </OnPhone>,
   );
   const props = () => screen.getByTestId("webview").props;
-  // The install script, which the engine runs in the main frame only, holds the app's token.
-  const token = /"token":"([^"]+)"/.exec(props().injectedJavaScriptBeforeContentLoaded)![1];
+  // The app gives the page its token as it starts, in a script the engine runs in the main frame
+  // alone.
+  await act(async () => {
+    props().onLoadStart({
+      nativeEvent: { url: "https://www.example.com/", canGoBack: false, loading: true },
+    });
+  });
+  const injected = standIn.handle!.injectJavaScript.mock.calls.map(([script]) => script as string);
+  const token = latestToken(injected);
   const post = async (name: string, args: unknown[], withToken: boolean) => {
     const [data] = encodePageMessage(
       {

@@ -9,7 +9,8 @@ import { OnPhone } from "../../platform/testing/phone";
 import { settingsWith } from "../../platform/testing/settings";
 import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
 import { standIn } from "../../platform/testing/webview-standin";
-import { fakeAssets } from "../../platform/testing/fakes";
+import { FakeClock, fakeAssets } from "../../platform/testing/fakes";
+import { latestToken } from "../../platform/testing/page_messages";
 import type { SettingKey } from "../../settings";
 import { startUp } from "../../startup";
 import { HomeScreen } from "../home_screen";
@@ -124,7 +125,6 @@ const breakPermissions = (context: Context) => {
   permissions.apiLevel = 28;
 };
 
-const MAIN_FRAME_TOKEN = "main-frame-token";
 const MAIN_FRAME = { origin: "https://www.example.com", pageUrl: undefined, mainFrame: true };
 
 /**
@@ -133,16 +133,19 @@ const MAIN_FRAME = { origin: "https://www.example.com", pageUrl: undefined, main
  */
 function pageBridge({ controller, state }: Context) {
   const injected: string[] = [];
+  const clock = new FakeClock();
   const bridge = new BridgeHost({
     inject: (script) => injected.push(script),
-    token: MAIN_FRAME_TOKEN,
+    timers: clock,
+    clock,
   });
+  bridge.pageStarted("https://www.example.com/");
   connectPermissionRequests(bridge, controller, state.callbacks);
   let made = 0;
   return async (name: string, args: unknown[]): Promise<unknown> => {
     const id = `call.${++made}`;
     const [data] = encodePageMessage(
-      { type: "call", origin: MAIN_FRAME.origin, id, name, args, token: MAIN_FRAME_TOKEN },
+      { type: "call", origin: MAIN_FRAME.origin, id, name, args, token: latestToken(injected) },
       { chunkSize: 1 << 20 },
     );
     bridge.receive(data!, "https://www.example.com/");

@@ -4,6 +4,8 @@ import { fakeAppPlatform } from "../../platform/testing/home_platform";
 import { OnPhone } from "../../platform/testing/phone";
 import { settingsWith } from "../../platform/testing/settings";
 import { settle } from "../../platform/testing/web_fakes";
+import { Commands } from "../../platform/testing/webview-native-standin";
+import { standIn } from "../../platform/testing/webview-standin";
 import { HomeScreenState } from "../home_screen_state";
 import { EngineWebView } from "../web_view/engine_web_view";
 
@@ -27,11 +29,17 @@ async function renderWebView() {
 }
 
 describe("the app's own loads and the navigation decision on Android", () => {
-  it("lets the app's load of a foreign address through once, then judges links to it", async () => {
-    const { state, platform, engineAsks, pageStarts } = await renderWebView();
+  beforeEach(() => Commands.loadUrl.mockClear());
+
+  it("load through the engine itself, which asks nothing; later links to the address are judged", async () => {
+    const { state, platform, engineAsks } = await renderWebView();
     await state.webViewController!.loadUrl("https://other.net/offer");
-    expect(engineAsks("https://other.net/offer")).toBe(true);
-    await pageStarts("https://other.net/offer");
+    expect(Commands.loadUrl).toHaveBeenCalledTimes(1);
+    const [instance, url] = Commands.loadUrl.mock.calls[0]!;
+    expect(url).toBe("https://other.net/offer");
+    // The command goes to the native view the library renders.
+    expect(instance).toBeTruthy();
+    expect(standIn.handle?.injectJavaScript).not.toHaveBeenCalled();
     expect(engineAsks("https://other.net/offer")).toBe(false);
     await settle();
     expect(platform.linkLauncher.calls).toEqual([
@@ -40,24 +48,22 @@ describe("the app's own loads and the navigation decision on Android", () => {
     ]);
   });
 
-  it("judges a redirect of the app's load", async () => {
+  it("judge a redirect of the app's load like any navigation", async () => {
     const { state, engineAsks } = await renderWebView();
     await state.webViewController!.loadUrl("https://www.example.com/go");
-    expect(engineAsks("https://www.example.com/go")).toBe(true);
     expect(engineAsks("https://elsewhere.net/landing")).toBe(false);
+    expect(engineAsks("https://www.example.com/landing")).toBe(true);
   });
 
-  it("forgets a load the engine never asked about once its page has started", async () => {
-    const { state, engineAsks, pageStarts } = await renderWebView();
-    await state.webViewController!.loadUrl("https://other.net/");
-    await pageStarts("https://other.net/");
-    expect(engineAsks("https://other.net/")).toBe(false);
-  });
-
-  it("forgets a load that ended as a step inside the page, which the engine never asks about", async () => {
-    const { state, engineAsks, historySteps } = await renderWebView();
-    await state.webViewController!.loadUrl("https://other.net/offer#terms");
-    await historySteps("https://other.net/offer#terms");
-    expect(engineAsks("https://other.net/offer#terms")).toBe(false);
+  it("take a relative address as the current page's", async () => {
+    const { state, pageStarts, historySteps } = await renderWebView();
+    await pageStarts("https://www.example.com/shop/");
+    await historySteps("https://www.example.com/shop/item/1");
+    await state.webViewController!.loadUrl("/contact?x=1#top");
+    await state.webViewController!.loadUrl("reviews");
+    expect(Commands.loadUrl.mock.calls.map(([, url]) => url)).toEqual([
+      "https://www.example.com/contact?x=1#top",
+      "https://www.example.com/shop/item/reviews",
+    ]);
   });
 });

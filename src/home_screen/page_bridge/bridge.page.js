@@ -5,18 +5,23 @@
 // - `window.siteshell.callHandler(name, ...args)`: calls a named app handler with JSON values and
 //   resolves with its JSON answer;
 // - the internal object under window.__siteshellBridge, which the app's injected scripts call to
-//   evaluate a script, to deliver handler answers and to call handlers themselves (`textStream()`
-//   makes a text argument that is sent piece by piece as it is made);
+//   give the document its token, to evaluate a script, to deliver handler answers and to call
+//   handlers themselves (`textStream()` makes a text argument that is sent piece by piece as it
+//   is made);
 // - reports of whether the page is scrolled to its top, for pull-to-refresh.
 //
-// Every message to the app is a JSON object that starts with {"siteshell":1, and carries the
-// sender's location.origin; handler calls also carry the token the app installed the bridge with,
-// which only the main frame gets. A message longer than the chunk size travels as numbered chunks
-// of its text.
+// Every message to the app is JSON text that starts with {"siteshell":1, and carries the token
+// the app gave this document and the sender's location.origin. The app gives the token in each
+// script it injects, and injects into the main frame alone; until the first such script has run
+// in the document, messages wait here. The token is never put in an object or a list, never
+// handed to JSON or to anything else the page can hook (a toJSON, a setter, a replaced global):
+// message texts are written by hand with built-ins taken at install. A message longer than the
+// chunk size travels as numbered chunks, each a one-line JSON header and a raw piece of the text.
 /**
  * @typedef {{ push(text: unknown): boolean, end(end: "count" | "abandoned"): boolean }} TextSender
  * @typedef {{ sender: TextSender | null, abandon: (() => void) | null }} StreamState
- * @param {{ chunkSize: number, token: string }} config
+ * @typedef {{ resolve(value: unknown): void, reject(error: Error): void }} PendingCall
+ * @param {{ chunkSize: number, maxLength: number }} config
  */
 function installPageBridge(config) {
   "use strict";
@@ -27,64 +32,206 @@ function installPageBridge(config) {
   // Everything the bridge relies on is taken now, before the page can replace it: a page library
   // may patch prototypes or globals, and the bridge must still speak plain JSON to the app.
   var invoke = Function.prototype.call.bind(Function.prototype.call);
-  var nativeStringify = JSON.stringify;
   var parse = JSON.parse;
   var isArray = Array.isArray;
+  var objectKeys = Object.keys;
   var getPrototypeOf = Object.getPrototypeOf;
   var objectPrototype = Object.prototype;
   var hasOwnProperty = Object.prototype.hasOwnProperty;
   var sliceText = String.prototype.slice;
   var charCodeAt = String.prototype.charCodeAt;
-  var toBase36 = Number.prototype.toString;
+  var numberText = Number.prototype.toString;
+  var isFiniteNumber = isFinite;
   var freeze = Object.freeze;
   var defineProperty = Object.defineProperty;
   var createObject = Object.create;
   var PromiseCtor = Promise;
   var ErrorCtor = Error;
+  var TypeErrorCtor = TypeError;
   var StringCtor = String;
+  var Uint32ArrayCtor = Uint32Array;
+  var WeakMapCtor = WeakMap;
+  var weakGet = WeakMap.prototype.get;
+  var weakSet = WeakMap.prototype.set;
   var mathMin = Math.min;
   var mathMax = Math.max;
   var mathFloor = Math.floor;
   var random = Math.random;
-  var now = Date.now;
+  var randomSource = window.crypto;
+  var getRandomValues = randomSource && randomSource.getRandomValues;
   var globalEval = window.eval;
   var location = window.location;
   var native = window.ReactNativeWebView;
   var nativePost = native && native.postMessage;
   var chunkSize = mathMax(16, mathFloor(config.chunkSize) || 262144);
-  // Ids stay unique across documents, so an answer meant for an earlier page finds nothing here.
-  var idPrefix = invoke(sliceText, invoke(toBase36, random(), 36), 2) + invoke(toBase36, now(), 36);
+  var maxLength = mathMax(chunkSize, mathFloor(config.maxLength) || 167772160);
+  var TOO_LONG = "The app does not take a text this long.";
+  // Ids are unguessable and unique across documents: an answer meant for another page, or one a
+  // frame asks for under a guessed id, finds nothing here.
+  var idPrefix = randomText();
   var idCounter = 0;
+  /** @type {Record<string, PendingCall>} */
   var pendingCalls = createObject(null);
   // Whether this document lets eval run: found out once, since every refused eval is a
   // policy-violation report the site may receive.
   /** @type {boolean | null} */
   var evalAllowed = null;
+  /** @type {string | null} */
+  var token = null;
+  // Messages made before the app gave this document its token, in the order made.
+  /** @type {Record<number, (key: string) => boolean>} */
+  var waiting = createObject(null);
+  var waitingFirst = 0;
+  var waitingNext = 0;
 
-  // A page's toJSON on Array.prototype or Object.prototype (as some libraries add) would turn
-  // lists and plain objects into strings; they are serialised as themselves.
-  /**
-   * @this {any}
-   * @param {string} key
-   * @param {unknown} value
-   */
-  function keepPlain(key, value) {
-    var original = this[key];
-    if (original === null || typeof original !== "object" || original === value) return value;
-    if (isArray(original)) return original;
-    var prototype = getPrototypeOf(original);
-    if (prototype !== objectPrototype && prototype !== null) return value;
-    return invoke(hasOwnProperty, original, "toJSON") ? value : original;
-  }
-
-  /** @param {unknown} value */
-  function stringify(value) {
-    return nativeStringify(value, keepPlain);
+  function randomText() {
+    var words = new Uint32ArrayCtor(4);
+    if (typeof getRandomValues === "function") invoke(getRandomValues, randomSource, words);
+    else for (var i = 0; i < 4; i += 1) words[i] = mathFloor(random() * 4294967296);
+    var text = "";
+    for (var j = 0; j < 4; j += 1) text += invoke(numberText, words[j], 36);
+    return text;
   }
 
   function nextId() {
     idCounter += 1;
     return idPrefix + "." + idCounter;
+  }
+
+  /**
+   * A property defined, not assigned: a setter or a read-only property of the same name on a
+   * prototype stays out of it.
+   * @param {object} target
+   * @param {string | number} name
+   * @param {unknown} value
+   */
+  function put(target, name, value) {
+    /** @type {PropertyDescriptor} */
+    var descriptor = createObject(null);
+    descriptor.value = value;
+    descriptor.writable = true;
+    descriptor.enumerable = true;
+    descriptor.configurable = true;
+    defineProperty(target, name, descriptor);
+  }
+
+  /** @param {number} code */
+  function escaped(code) {
+    if (code === 0x22) return '\\"';
+    if (code === 0x5c) return "\\\\";
+    // Four hexadecimal digits: the fifth of code + 0x10000 is always a 1.
+    return "\\u" + invoke(sliceText, invoke(numberText, code + 0x10000, 16), 1);
+  }
+
+  /**
+   * A JSON string literal. Line and paragraph separators and surrogates are escaped too, so the
+   * text reads the same in every engine and a lone surrogate survives the trip.
+   * @param {string} text
+   */
+  function quote(text) {
+    var out = '"';
+    var start = 0;
+    for (var i = 0; i < text.length; i += 1) {
+      var code = invoke(charCodeAt, text, i);
+      if (
+        code >= 0x20 &&
+        code !== 0x22 &&
+        code !== 0x5c &&
+        code !== 0x2028 &&
+        code !== 0x2029 &&
+        (code < 0xd800 || code > 0xdfff)
+      ) {
+        continue;
+      }
+      out += invoke(sliceText, text, start, i) + escaped(code);
+      start = i + 1;
+    }
+    return out + invoke(sliceText, text, start) + '"';
+  }
+
+  /**
+   * Whether JSON.stringify would take a value through its toJSON: lists never, and plain
+   * objects only through one of their own, so that a page's toJSON on Array.prototype or
+   * Object.prototype (as some libraries add) leaves lists and records as they are.
+   * @param {object} value
+   */
+  function usesToJson(value) {
+    if (isArray(value)) return false;
+    var prototype = getPrototypeOf(value);
+    if (prototype !== objectPrototype && prototype !== null) return true;
+    return invoke(hasOwnProperty, value, "toJSON");
+  }
+
+  /**
+   * JSON text of a page value, written here rather than by JSON.stringify, which a page may have
+   * replaced before the bridge came. Undefined for what JSON has no text for; throws on a cycle,
+   * a BigInt and whatever a page's getter or toJSON throws.
+   * @param {unknown} given
+   * @param {string} key
+   * @param {Record<number, unknown>} path the objects being written, outermost first
+   * @param {number} depth
+   * @returns {string | undefined}
+   */
+  function writeJson(given, key, path, depth) {
+    var value = given;
+    if (value !== null && typeof value === "object" && usesToJson(value)) {
+      var toJson = /** @type {{ toJSON?: unknown }} */ (value).toJSON;
+      if (typeof toJson === "function") value = invoke(toJson, value, key);
+    }
+    switch (typeof value) {
+      case "string":
+        return quote(value);
+      case "number":
+        return isFiniteNumber(value) ? "" + value : "null";
+      case "boolean":
+        return value ? "true" : "false";
+      case "bigint":
+        throw new TypeErrorCtor("A BigInt has no JSON form.");
+      case "object":
+        break;
+      default:
+        return undefined;
+    }
+    if (value === null) return "null";
+    for (var level = 0; level < depth; level += 1) {
+      if (path[level] === value) throw new TypeErrorCtor("A cycle has no JSON form.");
+    }
+    path[depth] = value;
+    var out;
+    if (isArray(value)) {
+      out = "[";
+      for (var index = 0; index < value.length; index += 1) {
+        var item = writeJson(value[index], "" + index, path, depth + 1);
+        out += (index > 0 ? "," : "") + (item === undefined ? "null" : item);
+      }
+      out += "]";
+    } else {
+      var record = /** @type {Record<string, unknown>} */ (value);
+      var names = objectKeys(record);
+      out = "{";
+      for (var at = 0; at < names.length; at += 1) {
+        var name = names[at];
+        var field = writeJson(record[name], name, path, depth + 1);
+        if (field === undefined) continue;
+        out += (out === "{" ? "" : ",") + quote(name) + ":" + field;
+      }
+      out += "}";
+    }
+    delete path[depth];
+    return out;
+  }
+
+  /**
+   * JSON text of a page value: null for what JSON has no text for or cannot write.
+   * @param {unknown} value
+   */
+  function jsonOrNull(value) {
+    try {
+      var text = writeJson(value, "", createObject(null), 0);
+      return text === undefined ? "null" : text;
+    } catch (error) {
+      return "null";
+    }
   }
 
   function currentOrigin() {
@@ -93,6 +240,22 @@ function installPageBridge(config) {
     } catch (error) {
       return "null";
     }
+  }
+
+  /**
+   * The start of a message text: the mark, its type, the document's token and the origin.
+   * @param {string} type
+   * @param {string} key
+   */
+  function head(type, key) {
+    return (
+      '{"siteshell":1,"type":"' +
+      type +
+      '","token":' +
+      quote(key) +
+      ',"origin":' +
+      quote(currentOrigin())
+    );
   }
 
   /** @param {string} text */
@@ -112,38 +275,61 @@ function installPageBridge(config) {
     }
   }
 
-  /** @param {string} text */
-  function splitText(text) {
-    var pieces = [];
-    var start = 0;
-    while (start < text.length) {
-      var end = mathMin(start + chunkSize, text.length);
-      // Never cut a surrogate pair in two.
-      var last = invoke(charCodeAt, text, end - 1);
-      if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
-      pieces[pieces.length] = invoke(sliceText, text, start, end);
-      start = end;
-    }
-    return pieces;
+  /**
+   * Writes and sends a message once the document has its token: at once, or when it comes.
+   * @param {(key: string) => boolean} write
+   */
+  function dispatch(write) {
+    if (token !== null) return write(token);
+    waiting[waitingNext] = write;
+    waitingNext += 1;
+    return true;
   }
 
-  /** @param {string} text */
-  function send(text) {
+  /**
+   * The app's token for this document; the app gives it before every script it runs here.
+   * @param {unknown} given
+   */
+  function setToken(given) {
+    token = StringCtor(given);
+    while (waitingFirst < waitingNext) {
+      var write = waiting[waitingFirst];
+      delete waiting[waitingFirst];
+      waitingFirst += 1;
+      write(token);
+    }
+  }
+
+  /**
+   * Where the piece of a text that begins at `start` ends; a surrogate pair is never cut in two.
+   * @param {string} text
+   * @param {number} start
+   */
+  function pieceEnd(text, start) {
+    var end = mathMin(start + chunkSize, text.length);
+    if (end < text.length) {
+      var last = invoke(charCodeAt, text, end - 1);
+      if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+    }
+    return end;
+  }
+
+  /**
+   * A whole message: itself, or its chunks when it is longer than the chunk size.
+   * @param {string} text
+   * @param {string} key
+   */
+  function send(text, key) {
     if (text.length <= chunkSize) return post(text);
-    var id = nextId();
-    var pieces = splitText(text);
-    var origin = currentOrigin();
-    for (var index = 0; index < pieces.length; index += 1) {
-      var chunk = stringify({
-        siteshell: 1,
-        type: "chunk",
-        origin: origin,
-        id: id,
-        index: index,
-        count: pieces.length,
-        data: pieces[index],
-      });
-      if (!post(chunk)) return false;
+    var count = 0;
+    for (var at = 0; at < text.length; at = pieceEnd(text, at)) count += 1;
+    var start = head("chunk", key) + ',"id":' + quote(nextId()) + ',"index":';
+    var index = 0;
+    for (var from = 0; from < text.length; index += 1) {
+      var end = pieceEnd(text, from);
+      var piece = invoke(sliceText, text, from, end);
+      if (!post(start + index + ',"count":' + count + "}\n" + piece)) return false;
+      from = end;
     }
     return true;
   }
@@ -161,10 +347,11 @@ function installPageBridge(config) {
   }
 
   /**
-   * @param {number} id
-   * @param {string} source
+   * @param {unknown} id
+   * @param {unknown} source
    */
   function evaluate(id, source) {
+    var requestId = StringCtor(id);
     var value = null;
     // A content security policy without 'unsafe-eval' refuses every eval; the app then runs
     // the script unwrapped, without a result.
@@ -176,21 +363,14 @@ function installPageBridge(config) {
         value = null;
       }
     }
-    /** @type {{ siteshell: 1, type: "result", origin: string, id: number, value: unknown, blocked?: true }} */
-    var message = { siteshell: 1, type: "result", origin: currentOrigin(), id: id, value: null };
-    if (blocked) message.blocked = true;
-    var text;
-    try {
-      message.value = value === undefined ? null : value;
-      text = stringify(message);
-    } catch (error) {
-      text = undefined;
-    }
-    if (typeof text !== "string") {
-      message.value = null;
-      text = stringify(message);
-    }
-    send(text);
+    var valueText = jsonOrNull(value);
+    dispatch(function (key) {
+      var start = head("result", key) + ',"id":' + quote(requestId) + ',"value":';
+      var end = (blocked ? ',"blocked":true' : "") + "}";
+      // A result too long for the app still answers the request.
+      if (start.length + valueText.length + end.length > maxLength) valueText = "null";
+      return send(start + valueText + end, key);
+    });
   }
 
   /**
@@ -227,33 +407,51 @@ function installPageBridge(config) {
   // was abandoned), so a text can be sent while it is still being made.
   /**
    * @param {string} id
-   * @param {string} origin
    * @param {number} arg
+   * @param {() => void} tooLong settles the call when the text outgrows what the app takes
    * @returns {TextSender}
    */
-  function textSender(id, origin, arg) {
+  function textSender(id, arg, tooLong) {
     var next = 0;
+    var length = 0;
     var open = true;
     /**
      * @param {string} data
      * @param {"count" | "abandoned" | null} end
      */
     function chunk(data, end) {
-      /** @type {Record<string, unknown>} */
-      var fields = { siteshell: 1, type: "chunk", origin: origin, id: id, arg: arg, index: next };
-      if (end === "count") fields.count = next + 1;
-      if (end === "abandoned") fields.abandoned = true;
+      var index = next;
       next += 1;
-      if (post(stringify(fields) + "\n" + data)) return true;
-      open = false;
-      return false;
+      var tail =
+        end === "count"
+          ? ',"count":' + (index + 1)
+          : end === "abandoned"
+            ? ',"abandoned":true'
+            : "";
+      var sent = dispatch(function (key) {
+        // A call settled already (answered, or given up) wants no more of its text.
+        if (!pendingCalls[id] && end !== "abandoned") return false;
+        var header = head("chunk", key) + ',"id":' + quote(id) + ',"arg":' + arg;
+        return post(header + ',"index":' + index + tail + "}\n" + data);
+      });
+      if (!sent) open = false;
+      return sent;
     }
     return {
-      push: function (text) {
+      push: function (given) {
         if (!open) return false;
-        var parts = splitText(StringCtor(text));
-        for (var index = 0; index < parts.length; index += 1) {
-          if (!chunk(parts[index], null)) return false;
+        var text = StringCtor(given);
+        length += text.length;
+        if (length > maxLength) {
+          chunk("", "abandoned");
+          open = false;
+          tooLong();
+          return false;
+        }
+        for (var from = 0; from < text.length;) {
+          var end = pieceEnd(text, from);
+          if (!chunk(invoke(sliceText, text, from, end), null)) return false;
+          from = end;
         }
         return true;
       },
@@ -266,9 +464,6 @@ function installPageBridge(config) {
     };
   }
 
-  var WeakMapCtor = WeakMap;
-  var weakGet = WeakMap.prototype.get;
-  var weakSet = WeakMap.prototype.set;
   var streams = new WeakMapCtor();
 
   // A text argument made piece by piece: pass it to a call, then push its pieces and end it.
@@ -311,44 +506,67 @@ function installPageBridge(config) {
   function call(name, args) {
     return new PromiseCtor(function (resolve, reject) {
       var id = nextId();
-      var origin = currentOrigin();
+      var list = isArray(args);
       // Anything but a list goes as it is, for the app to refuse.
       /** @type {unknown[]} */
-      var values = isArray(args) ? [] : args;
-      /** @type {number[]} */
-      var texts = [];
-      /** @type {(StreamState | string)[]} */
-      var longValues = [];
-      for (var index = 0; values !== args && index < args.length; index += 1) {
+      var values = [];
+      var places = "";
+      /** @type {Record<number, number>} */
+      var placeOf = createObject(null);
+      /** @type {Record<number, StreamState | string>} */
+      var longValues = createObject(null);
+      var longCount = 0;
+      for (var index = 0; list && index < args.length; index += 1) {
         var value = args[index];
         var stream = unboundStream(value);
         var isLong = !!stream || (typeof value === "string" && value.length > chunkSize);
-        values[index] = isLong ? null : value;
-        if (isLong) {
-          texts[texts.length] = index;
-          longValues[longValues.length] = stream || /** @type {string} */ (value);
+        put(values, index, isLong ? null : value);
+        if (!isLong) continue;
+        if (!stream && /** @type {string} */ (value).length > maxLength) {
+          reject(new ErrorCtor(TOO_LONG));
+          return;
         }
+        places += (longCount > 0 ? "," : "") + index;
+        placeOf[longCount] = index;
+        longValues[longCount] = stream || /** @type {string} */ (value);
+        longCount += 1;
       }
-      /** @type {Record<string, unknown>} */
-      var message = {
-        siteshell: 1,
-        type: "call",
-        origin: origin,
-        id: id,
-        name: StringCtor(name),
-        args: values,
-        token: config.token,
-      };
-      if (texts.length > 0) message.texts = texts;
-      pendingCalls[id] = { resolve: resolve, reject: reject };
+      var argsText = jsonOrNull(list ? values : args);
+      var nameText = quote(StringCtor(name));
+      /** @type {PendingCall} */
+      var pending = { resolve: resolve, reject: reject };
+      pendingCalls[id] = pending;
       var done = function () {
-        if (!pendingCalls[id]) return;
+        if (pendingCalls[id] !== pending) return;
         delete pendingCalls[id];
         resolve(null);
       };
-      var sent = send(stringify(message));
-      for (var place = 0; sent && place < texts.length; place += 1) {
-        var sender = textSender(id, origin, texts[place]);
+      var tooLong = function () {
+        if (pendingCalls[id] !== pending) return;
+        delete pendingCalls[id];
+        reject(new ErrorCtor(TOO_LONG));
+      };
+      var sent = dispatch(function (key) {
+        var text =
+          head("call", key) +
+          ',"id":' +
+          quote(id) +
+          ',"name":' +
+          nameText +
+          ',"args":' +
+          argsText +
+          (longCount > 0 ? ',"texts":[' + places + "]" : "") +
+          "}";
+        if (text.length > maxLength) {
+          tooLong();
+          return false;
+        }
+        if (send(text, key)) return true;
+        done();
+        return false;
+      });
+      for (var place = 0; sent && place < longCount; place += 1) {
+        var sender = textSender(id, placeOf[place], tooLong);
         var longValue = longValues[place];
         if (typeof longValue === "string") {
           sent = sender.push(longValue) && sender.end("count");
@@ -365,11 +583,13 @@ function installPageBridge(config) {
   function callHandler(name) {
     /** @type {unknown[]} */
     var args = [];
-    for (var index = 1; index < arguments.length; index += 1) args[index - 1] = arguments[index];
+    for (var index = 1; index < arguments.length; index += 1)
+      put(args, index - 1, arguments[index]);
     return call(name, args);
   }
 
   var bridge = freeze({
+    key: setToken,
     evaluate: evaluate,
     answer: answer,
     fail: fail,
@@ -378,7 +598,10 @@ function installPageBridge(config) {
     textStream: textStream,
   });
   try {
-    defineProperty(window, KEY, { value: bridge });
+    /** @type {PropertyDescriptor} */
+    var descriptor = createObject(null);
+    descriptor.value = bridge;
+    defineProperty(window, KEY, descriptor);
   } catch (error) {
     return;
   }
@@ -400,7 +623,9 @@ function installPageBridge(config) {
     var atTop = !innerScrolled && (window.scrollY || 0) <= 0;
     if (atTop === reportedAtTop) return;
     reportedAtTop = atTop;
-    send(stringify({ siteshell: 1, type: "top", origin: currentOrigin(), atTop: atTop }));
+    dispatch(function (key) {
+      return post(head("top", key) + ',"atTop":' + (atTop ? "true" : "false") + "}");
+    });
   }
 
   /**

@@ -1,31 +1,63 @@
-import { BridgeHost } from "./bridge_host";
-import { encodePageMessage, type WholeMessage } from "./messages";
+import { FakeClock } from "../../platform/testing/fakes";
+import { latestToken } from "../../platform/testing/page_messages";
+import { BridgeHost, type BridgeLimits } from "./bridge_host";
+import { encodeArgumentChunks, encodePageMessage, type WholeMessage } from "./messages";
 
 const ORIGIN = "https://shop.example";
-const TOKEN = "main-frame-token";
+const PAGE = ORIGIN + "/page";
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A host whose injections are kept; page messages are fed to it as the page would send them. */
-function setUp(chunkSize = 1024) {
+type Sending = {
+  /** The token the message carries: the current one unless given; null for none. */
+  token?: string | null;
+  /** What the engine reports with the message: the main frame's address unless given. */
+  sender?: string;
+};
+
+/**
+ * A host on a page that has started, whose injections are kept; page messages are fed to it as
+ * the page would send them, with the token the app gave the page last.
+ */
+function setUp(chunkSize = 1024, limits: Partial<BridgeLimits> = {}) {
   const injected: string[] = [];
+  const clock = new FakeClock();
   const host = new BridgeHost({
     inject: (script) => injected.push(script),
     chunkSize,
-    token: TOKEN,
+    timers: clock,
+    clock,
+    limits,
   });
-  const send = (message: WholeMessage, pageUrl = ORIGIN + "/page") => {
-    for (const text of encodePageMessage(message, { chunkSize })) host.receive(text, pageUrl);
+  host.pageStarted(PAGE);
+  const token = () => latestToken(injected);
+  const carried = (given: string | null | undefined) =>
+    given === null ? undefined : (given ?? token());
+  const send = (message: WholeMessage, sending: Sending = {}) => {
+    const texts = encodePageMessage(
+      { ...message, token: carried(sending.token) },
+      { chunkSize, chunkId: `m.${injected.length}.${Math.random()}` },
+    );
+    for (const text of texts) host.receive(text, sending.sender ?? PAGE);
   };
-  const result = (id: number, value: unknown, blocked = false) =>
-    send({ type: "result", origin: ORIGIN, id, value, blocked });
-  const call = (id: string, name: string, args: unknown[], token: string | null = TOKEN) =>
-    send({ type: "call", origin: ORIGIN, id, name, args, token: token ?? undefined });
+  const result = (id: string, value: unknown, blocked = false, sending?: Sending) =>
+    send({ type: "result", origin: ORIGIN, id, value, blocked }, sending);
+  const call = (id: string, name: string, args: unknown[], sending?: Sending) =>
+    send({ type: "call", origin: ORIGIN, id, name, args }, sending);
+  /** The chunks of a call to "h" whose one value is a text of `length`, too long for one. */
+  const chunkedCall = (id: string, length: number) =>
+    encodePageMessage(
+      { type: "call", origin: ORIGIN, id, name: "h", args: ["y".repeat(length)], token: token() },
+      { chunkSize, chunkId: `${id}.chunks` },
+    );
   /** The [id, source] of every evaluation request injected so far. */
   const requests = () =>
     injected.flatMap((script) => {
-      const match = /\.evaluate\((\d+), ("(?:[^"\\]|\\.)*")\);$/.exec(script);
-      return match ? [[Number(match[1]), JSON.parse(match[2]!) as string] as const] : [];
+      const match = /\.evaluate\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/.exec(script);
+      return match
+        ? [[JSON.parse(match[1]!) as string, JSON.parse(match[2]!) as string] as const]
+        : [];
     });
+  const ids = () => requests().map(([id]) => id);
   /** The [call id, answer] of every handler answer injected so far. */
   const answers = () =>
     injected.flatMap((script) => {
@@ -33,7 +65,26 @@ function setUp(chunkSize = 1024) {
       if (!match) return [];
       return [[JSON.parse(match[1]!) as string, JSON.parse(JSON.parse(match[2]!))] as const];
     });
-  return { host, injected, send, result, call, requests, answers };
+  /** The [call id, message] of every failure injected so far. */
+  const failures = () =>
+    injected.flatMap((script) => {
+      const match = /\.fail\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/.exec(script);
+      return match ? [[JSON.parse(match[1]!) as string, JSON.parse(match[2]!) as string]] : [];
+    });
+  return {
+    host,
+    clock,
+    injected,
+    token,
+    send,
+    result,
+    call,
+    chunkedCall,
+    requests,
+    ids,
+    answers,
+    failures,
+  };
 }
 
 /** Records the order in which promises settle and what with. */
@@ -55,27 +106,40 @@ describe("the page script", () => {
     expect(() => new Function("(function() {\n" + host.pageScript + ";\n})();")).not.toThrow();
   });
 
-  it("starts every injected script, so a page without it still gets the bridge", async () => {
+  it("starts every injected script, then gives the page its token", async () => {
     const { host, injected, call } = setUp();
     void host.evaluate("1");
     call("c.1", "missing", []);
     await flush();
-    expect(injected).toHaveLength(2);
-    for (const script of injected) expect(script.startsWith(host.pageScript + "\n")).toBe(true);
+    expect(injected).toHaveLength(3); // the page start's, the evaluation, the answer
+    for (const script of injected) {
+      expect(script.startsWith(host.pageScript + "\n")).toBe(true);
+      expect(script.slice(host.pageScript.length)).toMatch(/^\nwindow\.__siteshellBridge\.key\(/);
+    }
   });
 
   it("installs its extensions after the bridge, in every injected script", () => {
-    const host = new BridgeHost({ inject: () => {}, pageExtensions: ["/*one*/", "/*two*/"] });
+    const clock = new FakeClock();
+    const host = new BridgeHost({
+      inject: () => {},
+      pageExtensions: ["/*one*/", "/*two*/"],
+      timers: clock,
+      clock,
+    });
     expect(host.pageScript.indexOf("__siteshellBridge")).toBeLessThan(
       host.pageScript.indexOf("/*one*/"),
     );
     expect(host.pageScript.endsWith("\n/*one*/\n/*two*/")).toBe(true);
   });
 
-  it("carries the chunk size it was made with", () => {
-    expect(new BridgeHost({ inject: () => {} }).pageScript).toContain('{"chunkSize":262144,');
-    expect(new BridgeHost({ inject: () => {}, chunkSize: 4096 }).pageScript).toContain(
-      '{"chunkSize":4096,',
+  it("carries the chunk size and the longest text it was made with, and no token", () => {
+    const clock = new FakeClock();
+    const made = (chunkSize?: number) =>
+      new BridgeHost({ inject: () => {}, chunkSize, timers: clock, clock }).pageScript;
+    expect(made()).toContain('{"chunkSize":262144,"maxLength":167772160}');
+    expect(made(4096)).toContain('{"chunkSize":4096,');
+    expect(made()).toMatch(
+      /\ninstallPageBridge\(\{"chunkSize":262144,"maxLength":167772160\}\);\n/,
     );
   });
 });
@@ -85,96 +149,167 @@ describe("evaluate", () => {
     const { host, requests, result } = setUp();
     const sources = ["var a = 1;", 'document.title = "x"', "({ deep: [1, { b: null }] })"];
     const log = settleLog(sources.map((source) => host.evaluate(source)));
-    expect(requests()).toEqual([
-      [1, sources[0]],
-      [2, sources[1]],
-      [3, sources[2]],
-    ]);
-    result(1, null);
-    result(2, "x");
-    result(3, { deep: [1, { b: null }] });
+    expect(requests().map(([, source]) => source)).toEqual(sources);
+    const [first, second, third] = requests().map(([id]) => id);
+    result(first!, null);
+    result(second!, "x");
+    result(third!, { deep: [1, { b: null }] });
     await flush();
     expect(log).toEqual(["1:null", '2:"x"', '3:{"deep":[1,{"b":null}]}']);
   });
 
   it("answers null for a result without a value", async () => {
-    const { host } = setUp();
+    const { host, ids, token } = setUp();
     const answer = host.evaluate("undefined");
-    host.receive(`{"siteshell":1,"type":"result","origin":"${ORIGIN}","id":1}`);
+    const [id] = ids();
+    host.receive(
+      `{"siteshell":1,"type":"result","token":"${token()}","origin":"${ORIGIN}","id":"${id}"}`,
+      PAGE,
+    );
     await expect(answer).resolves.toBeNull();
   });
 
   it("settles earlier requests with null when a later one is answered first", async () => {
-    const { host, result } = setUp();
+    const { host, ids, result } = setUp();
     const log = settleLog([host.evaluate("1"), host.evaluate("2"), host.evaluate("3")]);
-    result(2, 2);
+    const [first, second, third] = ids();
+    result(second!, 2);
     await flush();
     expect(log).toEqual(["1:null", "2:2"]);
-    result(1, 1); // too late: already settled
-    result(3, 3);
+    result(first!, 1); // too late: already settled
+    result(third!, 3);
     await flush();
     expect(log).toEqual(["1:null", "2:2", "3:3"]);
   });
 
   it("ignores results for requests never made or already settled", async () => {
-    const { host, result } = setUp();
+    const { host, ids, result } = setUp();
     const first = host.evaluate("1");
-    result(7, "stray");
-    result(1, "one");
-    result(1, "again");
+    const [id] = ids();
+    result("1", "stray");
+    result(id!.replace(/\.1$/, ".2"), "not asked yet");
+    result(id!, "one");
+    result(id!, "again");
     await expect(first).resolves.toBe("one");
   });
 
+  it("gives requests ids no page can guess: random for each document", () => {
+    const { host, ids } = setUp();
+    void host.evaluate("1");
+    void host.evaluate("2");
+    host.pageStarted(PAGE);
+    void host.evaluate("3");
+    const [first, second, third] = ids();
+    expect(first).toMatch(/^[0-9a-f]{16}\.1$/);
+    expect(second).toBe(first!.replace(/\.1$/, ".2"));
+    expect(third).toMatch(/^[0-9a-f]{16}\.1$/);
+    expect(third).not.toBe(first);
+  });
+
   it("runs the script unwrapped when the page refuses eval, and answers null", async () => {
-    const { host, injected, result } = setUp();
+    const { host, injected, ids, result } = setUp();
     const answer = host.evaluate("document.body.dataset.x = '1'");
-    result(1, null, true);
+    result(ids()[0]!, null, true);
     await expect(answer).resolves.toBeNull();
     expect(injected.at(-1)).toBe("document.body.dataset.x = '1'");
   });
 
   it("rejects a request that the engine refuses to inject", async () => {
+    const clock = new FakeClock();
     const host = new BridgeHost({
       inject: () => {
         throw new Error("no view");
       },
+      timers: clock,
+      clock,
     });
     await expect(host.evaluate("1")).rejects.toThrow("no view");
+  });
+
+  it("settles with null, and lets go of the script, when the page has not answered in time", async () => {
+    const { host, clock, ids, result } = setUp(1024, { evaluationMs: 60_000 });
+    const log = settleLog([host.evaluate("early")]);
+    clock.advance(30_000);
+    const later = settleLog([host.evaluate("later")]);
+    clock.advance(30_000);
+    await flush();
+    expect(log).toEqual(["1:null"]);
+    expect(later).toEqual([]);
+    result(ids()[0]!, "too late");
+    clock.advance(30_000);
+    await flush();
+    expect(later).toEqual(["1:null"]);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it("holds nothing for 20,000 requests a long-lived page never answers, once their time is up", async () => {
+    const { host, clock } = setUp();
+    const source = "x".repeat(5000);
+    const answers = Array.from({ length: 20_000 }, () => host.evaluate(source));
+    expect(clock.pendingTimers).toBe(1); // one timer for all of them
+    clock.advance(60_000);
+    await expect(Promise.all(answers)).resolves.toEqual(answers.map(() => null));
+    expect(clock.pendingTimers).toBe(0);
   });
 });
 
 describe("pageStarted", () => {
   it("settles what the old page still owes with null and keeps later requests apart", async () => {
-    const { host, result } = setUp();
+    const { host, ids, result } = setUp();
     const log = settleLog([host.evaluate("1"), host.evaluate("2")]);
-    host.pageStarted();
+    const [old] = ids();
+    host.pageStarted(PAGE);
     await flush();
     expect(log).toEqual(["1:null", "2:null"]);
     const next = host.evaluate("3");
-    result(1, "old page");
-    result(3, "new page");
+    result(old!, "old page");
+    result(ids()[2]!, "new page");
     await expect(next).resolves.toBe("new page");
   });
 
   it("drops partly received chunked messages", async () => {
-    const { host } = setUp(64);
+    const { host, chunkedCall } = setUp(64);
     const handler = jest.fn();
     host.addHandler("h", handler);
-    const texts = encodePageMessage(
-      { type: "call", origin: ORIGIN, id: "c.1", name: "h", args: ["x".repeat(300)] },
-      { chunkSize: 64, chunkId: "m" },
-    );
-    texts.slice(0, 2).forEach((text) => host.receive(text));
-    host.pageStarted();
-    texts.slice(2).forEach((text) => host.receive(text));
+    const texts = chunkedCall("c.1", 300);
+    texts.slice(0, 2).forEach((text) => host.receive(text, PAGE));
+    expect(host.heldText).toBeGreaterThan(0);
+    host.pageStarted(PAGE);
+    expect(host.heldText).toBe(0);
+    texts.slice(2).forEach((text) => host.receive(text, PAGE));
     await flush();
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it("gives each new document a token of its own and refuses an earlier document's", async () => {
+    const { host, injected, token, call, result, send, ids } = setUp();
+    const senders: boolean[] = [];
+    host.addHandler("h", (_, sender) => senders.push(sender.mainFrame));
+    const first = token();
+    host.pageStarted(PAGE);
+    const second = token();
+    expect(second).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    // The new document learns its token at once, from the page start's own script.
+    expect(injected.at(-1)).toContain(`.key("${second}");`);
+
+    const pending = settleLog([host.evaluate("1")]);
+    const heard = jest.fn();
+    host.onPageAtTopChange(heard);
+    call("c.1", "h", [], { token: first });
+    result(ids()[0]!, "forged", false, { token: first });
+    send({ type: "top", origin: ORIGIN, atTop: false }, { token: first });
+    call("c.2", "h", []);
+    await flush();
+    expect(senders).toEqual([false, true]);
+    expect(pending).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 
 describe("close", () => {
   it("rejects pending requests and every later one, and hears nothing more", async () => {
-    const { host, call, result, injected } = setUp();
+    const { host, call, result, injected, ids } = setUp();
     const handler = jest.fn();
     host.addHandler("h", handler);
     const log = settleLog([host.evaluate("1"), host.evaluate("2")]);
@@ -182,11 +317,11 @@ describe("close", () => {
     await flush();
     expect(log).toEqual(["1:rejected The web view is gone.", "2:rejected The web view is gone."]);
     await expect(host.evaluate("3")).rejects.toThrow("The web view is gone.");
-    result(1, 1);
+    result(ids()[0]!, 1);
     call("c.1", "h", []);
     await flush();
     expect(handler).not.toHaveBeenCalled();
-    expect(injected).toHaveLength(2);
+    expect(injected).toHaveLength(3);
   });
 
   it("sends no answer for a handler that finishes after the view is gone", async () => {
@@ -210,34 +345,42 @@ describe("handlers", () => {
     await flush();
     expect(handler).toHaveBeenCalledWith(["QUJD", "text/plain"], {
       origin: ORIGIN,
-      pageUrl: ORIGIN + "/page",
+      pageUrl: PAGE,
       mainFrame: true,
     });
     expect(answers()).toEqual([["p.1", { got: 2 }]]);
   });
 
-  it.each([
-    ["without the token", null],
-    ["with another token", "guessed"],
-    ["with an empty token", ""],
-  ])("tell a call %s that it is not from the main frame", async (_, token) => {
-    const { host, call } = setUp();
-    const handler = jest.fn(() => null);
+  it.each<[string, Sending]>([
+    ["without the token", { token: null }],
+    ["with another token", { token: "guessed" }],
+    ["with an empty token", { token: "" }],
+    ["from a frame of another origin, as the engine reports it", { sender: "https://ads.example" }],
+    ["from an address the engine gives no origin for", { sender: "null" }],
+  ])("tell a call %s that it is not from the main frame", async (_, sending) => {
+    const { host, call, answers } = setUp();
+    const handler = jest.fn(() => "seen");
     host.addHandler("blobToBase64Handler", handler);
-    call("f.1", "blobToBase64Handler", ["QUJD", "text/plain"], token);
+    call("f.1", "blobToBase64Handler", ["QUJD", "text/plain"], sending);
     await flush();
     expect(handler).toHaveBeenCalledWith(
       ["QUJD", "text/plain"],
       expect.objectContaining({ mainFrame: false }),
     );
+    expect(answers()).toEqual([["f.1", "seen"]]);
   });
 
-  it("give each host a token of its own, carried only by its install script", () => {
-    const tokenOf = (host: BridgeHost) => /"token":"([^"]+)"/.exec(host.pageScript)?.[1];
-    const first = tokenOf(new BridgeHost({ inject: () => {} }));
-    const second = tokenOf(new BridgeHost({ inject: () => {} }));
-    expect(first).toMatch(/^[0-9a-z]{16,}$/);
-    expect(second).not.toBe(first);
+  it.each([
+    ["the main frame's origin, as an engine with a message listener reports it", ORIGIN],
+    ["the web view's address, as an engine without one reports it", ORIGIN + "/other?x=1"],
+    ["the origin with its default port written out", "https://SHOP.example:443"],
+  ])("take a call with the token from %s as the main frame's", async (_, sender) => {
+    const { host, call } = setUp();
+    const handler = jest.fn(() => null);
+    host.addHandler("h", handler);
+    call("p.1", "h", [], { sender });
+    await flush();
+    expect(handler).toHaveBeenCalledWith([], expect.objectContaining({ mainFrame: true }));
   });
 
   it.each<[string, (() => unknown) | undefined]>([
@@ -282,115 +425,287 @@ describe("handlers", () => {
     ["no name", { name: 7, args: [] }],
     ["no origin", { origin: undefined, args: [] }],
   ])("answers a call with %s with an error, not with silence", async (_, fields) => {
-    const { host, injected } = setUp();
+    const { host, injected, token, failures } = setUp();
     const handler = jest.fn();
     host.addHandler("h", handler);
     const call = { siteshell: 1, type: "call", origin: ORIGIN, id: "p.9", name: "h", ...fields };
-    host.receive(JSON.stringify(call));
+    const before = injected.length;
+    host.receive(JSON.stringify({ ...call, token: token() }), PAGE);
     await flush();
     expect(handler).not.toHaveBeenCalled();
-    expect(injected).toHaveLength(1);
-    expect(injected[0]).toMatch(/\.fail\("p\.9", "The app cannot read this call\."\);$/);
+    expect(injected).toHaveLength(before + 1);
+    expect(failures()).toEqual([["p.9", "The app cannot read this call."]]);
   });
 
-  it("keeps a JSON key named __proto__ a plain key in the answer", () => {
+  it("keeps a JSON key named __proto__ a plain key in the answer", async () => {
     const { host, call, injected } = setUp();
     host.addHandler("h", () => JSON.parse('{"__proto__":{"polluted":1}}'));
     call("p.1", "h", []);
-    return flush().then(() => {
-      const json = /, ("(?:[^"\\]|\\.)*")\);$/.exec(injected[0]!)![1]!;
-      expect(JSON.parse(json)).toBe('{"__proto__":{"polluted":1}}');
-    });
+    await flush();
+    const json = /, ("(?:[^"\\]|\\.)*")\);$/.exec(injected.at(-1)!)![1]!;
+    expect(JSON.parse(json)).toBe('{"__proto__":{"polluted":1}}');
   });
 });
 
 describe("messages", () => {
-  const valid = `{"siteshell":1,"type":"call","origin":"${ORIGIN}","id":"p.1","name":"h","args":[]}`;
+  const valid = (token: string) =>
+    `{"siteshell":1,"type":"call","token":"${token}","origin":"${ORIGIN}","id":"p.1","name":"h","args":[]}`;
 
-  it.each([
-    ["an empty text", ""],
-    ["a plain text", "hello"],
-    ["a foreign JSON message", '{"type":"call","origin":"x","id":"p.1","name":"h","args":[]}'],
-    ["a cut-off message", valid.slice(0, -1)],
-    ["a message without origin", '{"siteshell":1,"type":"call","id":"p.1","name":"h","args":[]}'],
-    ["a call without a list of values", valid.replace('"args":[]', '"args":{}')],
-    ["a call with a numeric name", valid.replace('"name":"h"', '"name":5')],
-    ["an unknown type", valid.replace('"type":"call"', '"type":"shout"')],
-    ["a result with a text id", `{"siteshell":1,"type":"result","origin":"o","id":"1"}`],
-    ["a top report that is no flag", `{"siteshell":1,"type":"top","origin":"o","atTop":1}`],
+  it.each<[string, (token: string) => string]>([
+    ["an empty text", () => ""],
+    ["a plain text", () => "hello"],
+    [
+      "a foreign JSON message",
+      () => '{"type":"call","origin":"x","id":"p.1","name":"h","args":[]}',
+    ],
+    ["a cut-off message", (token) => valid(token).slice(0, -1)],
+    ["a message without origin", (token) => valid(token).replace(`"origin":"${ORIGIN}",`, "")],
+    ["a call without a list of values", (token) => valid(token).replace('"args":[]', '"args":{}')],
+    ["a call with a numeric name", (token) => valid(token).replace('"name":"h"', '"name":5')],
+    ["an unknown type", (token) => valid(token).replace('"type":"call"', '"type":"shout"')],
+    [
+      "a result with a numeric id",
+      (token) => `{"siteshell":1,"type":"result","token":"${token}","origin":"o","id":1}`,
+    ],
+    [
+      "a top report that is no flag",
+      (token) => `{"siteshell":1,"type":"top","token":"${token}","origin":"o","atTop":1}`,
+    ],
     [
       "a chunk past its count",
-      `{"siteshell":1,"type":"chunk","origin":"o","id":"m","index":2,"count":2,"data":"x"}`,
+      (token) =>
+        `{"siteshell":1,"type":"chunk","token":"${token}","origin":"o","id":"m","index":2,"count":2}\nx`,
     ],
-    ["an array", '{"siteshell":1,' + "]"],
-  ])("ignores %s", async (_, data) => {
-    const { host, answers } = setUp();
+    [
+      "a chunk with its text in the JSON",
+      (token) =>
+        `{"siteshell":1,"type":"chunk","token":"${token}","origin":"o","id":"m","index":0,"count":1,"data":"x"}`,
+    ],
+    ["an array", () => '{"siteshell":1,' + "]"],
+  ])("ignores %s", async (_, make) => {
+    const { host, answers, failures, token } = setUp();
     const handler = jest.fn();
     host.addHandler("h", handler);
     const pending = host.evaluate("1");
     const listener = jest.fn();
     host.onPageAtTopChange(listener);
-    host.receive(data);
-    host.receive(data, "https://elsewhere.example/");
+    host.receive(make(token()), PAGE);
+    host.receive(make(token()), "https://elsewhere.example/");
     await flush();
     expect(handler).not.toHaveBeenCalled();
     expect(answers()).toEqual([]);
+    expect(failures().filter(([id]) => id !== "p.1")).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
-    host.receive(valid);
+    host.receive(valid(token()), PAGE);
     await flush();
     expect(handler).toHaveBeenCalledTimes(1);
-    host.pageStarted();
+    host.pageStarted(PAGE);
     await expect(pending).resolves.toBeNull();
   });
 
   it("puts chunks together in any order, interleaved with other messages", async () => {
-    const { host, answers } = setUp(128);
+    const { host, answers, token } = setUp(192);
     const seen: unknown[] = [];
     host.addHandler("h", (args) => {
       seen.push(args);
       return args.length;
     });
     const big = "é😀".repeat(500) + "tail";
-    const first = encodePageMessage(
-      { type: "call", origin: ORIGIN, id: "p.1", name: "h", args: [big] },
-      { chunkSize: 128, chunkId: "m1" },
-    );
-    const second = encodePageMessage(
-      { type: "call", origin: ORIGIN, id: "p.2", name: "h", args: [big, 2] },
-      { chunkSize: 128, chunkId: "m2" },
-    );
-    expect(first.length).toBeGreaterThan(10);
-    const pieces = first.map((text) => JSON.parse(text).data as string);
-    expect(pieces.every((piece) => piece.length <= 128)).toBe(true);
+    const encode = (id: string, args: unknown[], chunkId?: string) =>
+      encodePageMessage(
+        { type: "call", origin: ORIGIN, id, name: "h", args, token: token() },
+        { chunkSize: 192, chunkId },
+      );
+    const first = encode("p.1", [big], "m1");
+    const second = encode("p.2", [big, 2], "m2");
+    expect(first.length).toBeGreaterThan(5);
+    const pieces = first.map((text) => text.slice(text.indexOf("\n") + 1));
+    expect(pieces.every((piece) => piece.length <= 192)).toBe(true);
     expect(pieces.some((piece) => /[\ud800-\udbff]$/.test(piece))).toBe(false);
-    const small = encodePageMessage(
-      { type: "call", origin: ORIGIN, id: "p.3", name: "h", args: ["small"] },
-      { chunkSize: 128 },
-    );
+    const small = encode("p.3", ["small"]);
     expect(small).toHaveLength(1);
 
     const mixed = [...second.reverse()];
     first.forEach((text, index) => mixed.splice(index * 2, 0, text));
     mixed.splice(5, 0, small[0]!);
     mixed.splice(7, 0, first[3]!); // a repeated chunk changes nothing
-    mixed.forEach((text) => host.receive(text));
+    mixed.forEach((text) => host.receive(text, PAGE));
     await flush();
     expect(seen).toEqual([["small"], [big], [big, 2]]);
     expect(answers().map(([id]) => id)).toEqual(["p.3", "p.1", "p.2"]);
   });
 
-  it("ignores a chunked message that is itself a chunk", async () => {
-    const { host } = setUp(64);
+  it("ignores a chunked message that is itself a chunk", () => {
+    const { host, token } = setUp(64);
     const listener = jest.fn();
     host.onPageAtTopChange(listener);
-    const inner = `{"siteshell":1,"type":"chunk","origin":"o","id":"x","index":0,"count":1,"data":${JSON.stringify(
-      `{"siteshell":1,"type":"top","origin":"o","atTop":false}`,
-    )}}`;
-    const wrapped = [inner.slice(0, 60), inner.slice(60)].map((data, index) =>
-      JSON.stringify({ siteshell: 1, type: "chunk", origin: "o", id: "y", index, count: 2, data }),
+    const header = (id: string, index: number, count: number) =>
+      JSON.stringify({
+        siteshell: 1,
+        type: "chunk",
+        token: token(),
+        origin: ORIGIN,
+        id,
+        index,
+        count,
+      });
+    const top = JSON.stringify({
+      siteshell: 1,
+      type: "top",
+      token: token(),
+      origin: ORIGIN,
+      atTop: false,
+    });
+    const inner = header("x", 0, 1) + "\n" + top;
+    [inner.slice(0, 60), inner.slice(60)].forEach((data, index) =>
+      host.receive(header("y", index, 2) + "\n" + data, PAGE),
     );
-    wrapped.forEach((text) => host.receive(text));
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("messages that need the page's proof", () => {
+  it("lets no frame settle an evaluation, have the script injected again or move the page's top", async () => {
+    const { host, injected, ids, result, send } = setUp();
+    const answer = settleLog([host.evaluate("secret()")]);
+    const heard = jest.fn();
+    host.onPageAtTopChange(heard);
+    const [id] = ids();
+    for (const sending of [{ token: null }, { sender: "https://ads.example" }]) {
+      result(id!, "forged", false, sending);
+      result(id!, null, true, sending);
+      send({ type: "top", origin: ORIGIN, atTop: false }, sending);
+    }
+    await flush();
+    expect(answer).toEqual([]);
+    expect(injected.filter((script) => script === "secret()")).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
+    result(id!, "real");
+    await flush();
+    expect(answer).toEqual(['1:"real"']);
+  });
+
+  it("holds nothing of 96 MiB of chunks a frame never finishes", () => {
+    const { host } = setUp();
+    const data = "A".repeat(1024);
+    // Half without a token, half with a guessed one; half pieces of a message, half of a text.
+    for (const token of [undefined, "guessed"]) {
+      for (let index = 0; index < 24 * 1024; index += 1) {
+        const header = { siteshell: 1, type: "chunk", token, origin: ORIGIN, id: "f", index };
+        host.receive(JSON.stringify({ ...header, count: 96 * 1024 }) + "\n" + data, PAGE);
+        host.receive(JSON.stringify({ ...header, arg: 0 }) + "\n" + data, PAGE);
+      }
+    }
+    expect(host.heldText).toBe(0);
+  });
+
+  it("answers a frame's call with long texts at once, holding none of them", async () => {
+    const { host, answers, token } = setUp();
+    const handler = jest.fn();
+    host.addHandler("h", handler);
+    const call = (id: string, carried?: string) =>
+      JSON.stringify({
+        siteshell: 1,
+        type: "call",
+        token: carried,
+        origin: ORIGIN,
+        id,
+        name: "h",
+        args: [null, "short"],
+        texts: [0],
+      });
+    host.receive(call("f.1"), PAGE);
+    host.receive(call("f.2", token()), "https://ads.example");
+    await flush();
+    expect(answers()).toEqual([
+      ["f.1", null],
+      ["f.2", null],
+    ]);
+    expect(handler).not.toHaveBeenCalled();
+    expect(host.heldText).toBe(0);
+  });
+});
+
+describe("what the page sends in pieces", () => {
+  const textChunks = (token: string, text: string, chunkSize: number) =>
+    encodeArgumentChunks(text, { origin: ORIGIN, id: "p.1", arg: 0, chunkSize, token });
+  const firstChunk = (token: string) => ({
+    siteshell: 1,
+    type: "chunk",
+    token,
+    origin: ORIGIN,
+    id: "m",
+    index: 0,
+  });
+  const longCall = (token: string) =>
+    JSON.stringify({
+      siteshell: 1,
+      type: "call",
+      token,
+      origin: ORIGIN,
+      id: "p.1",
+      name: "h",
+      args: [null],
+      texts: [0],
+    });
+
+  it("drops a message left unfinished for a minute, and tells the page's waiting call", async () => {
+    const { host, clock, token, failures, chunkedCall } = setUp(64, { idleMs: 60_000 });
+    host.addHandler("h", () => null);
+    host.receive(longCall(token()), PAGE);
+    const chunks = textChunks(token(), "x".repeat(640), 64);
+    chunks.slice(0, 5).forEach((text) => host.receive(text, PAGE));
+    const whole = chunkedCall("p.2", 300);
+    host.receive(whole[0]!, PAGE);
+    expect(host.heldText).toBe(5 * 64 + 64);
+    clock.advance(59_000);
+    host.receive(chunks[5]!, PAGE); // still coming: its minute starts again
+    clock.advance(1_000);
+    expect(host.heldText).toBe(6 * 64); // the whole message's one piece went
+    clock.advance(59_000);
+    expect(host.heldText).toBe(0);
+    expect(failures()).toEqual([["p.1", "The app stopped waiting for the rest of this call."]]);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it("refuses a message announced longer than the limit at its first chunk", () => {
+    const { host, token } = setUp(64, { messageLength: 1000 });
+    const header = firstChunk(token());
+    host.receive(JSON.stringify({ ...header, count: 17 }) + "\n" + "x".repeat(64), PAGE);
+    expect(host.heldText).toBe(0);
+    host.receive(JSON.stringify({ ...header, id: "n", count: 16 }) + "\n" + "x".repeat(64), PAGE);
+    expect(host.heldText).toBe(64);
+  });
+
+  it("drops a text that grows past the limit for one message, failing its call", async () => {
+    const { host, token, failures } = setUp(64, { messageLength: 200 });
+    const handler = jest.fn();
+    host.addHandler("h", handler);
+    host.receive(longCall(token()), PAGE);
+    textChunks(token(), "x".repeat(400), 64).forEach((text) => host.receive(text, PAGE));
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+    expect(host.heldText).toBe(0);
+    expect(failures()).toEqual([["p.1", "The app does not take a text this long."]]);
+  });
+
+  it("drops what would take the text held for all messages past its limit", async () => {
+    const { host, token, failures, chunkedCall } = setUp(64, { heldLength: 256 });
+    host.addHandler("h", () => null);
+    const unfinished = chunkedCall("p.2", 300);
+    unfinished.slice(0, 3).forEach((text) => host.receive(text, PAGE));
+    host.receive(longCall(token()), PAGE);
+    textChunks(token(), "x".repeat(200), 64).forEach((text) => host.receive(text, PAGE));
+    await flush();
+    expect(failures()).toEqual([["p.1", "The app does not take a text this long."]]);
+    expect(host.heldText).toBe(3 * 64);
+  });
+
+  it("refuses a piece longer than the chunk size", () => {
+    const { host, token } = setUp(64);
+    const header = firstChunk(token());
+    host.receive(JSON.stringify({ ...header, count: 2 }) + "\n" + "x".repeat(65), PAGE);
+    expect(host.heldText).toBe(0);
   });
 });
 
@@ -406,7 +721,7 @@ describe("page at top", () => {
     expect(host.pageAtTop).toBe(false);
     top(true);
     top(false);
-    host.pageStarted();
+    host.pageStarted(PAGE);
     expect(heard).toEqual([false, true, false, true]);
     expect(host.pageAtTop).toBe(true);
     stop();

@@ -1,12 +1,19 @@
-import { answerScript, evaluationScript, failureScript } from "./injections";
-import { ChunkAssembler, decodePageMessage, type WholeMessage } from "./messages";
+import type { Clock, Timers } from "../../platform/clock";
+import type { RandomSource } from "../../platform/random";
+import { MAX_MESSAGE_LENGTH } from "./bridge_names";
+import { ChunkAssembler } from "./chunk_assembler";
+import { HeldText } from "./held_text";
+import { answerScript, evaluationScript, failureScript, keyScript } from "./injections";
+import { decodePageMessage, type WholeMessage } from "./messages";
+import { originOf } from "./origin";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
-import { CallAssembler, withTexts, type AssembledCall } from "./text_arguments";
+import { CallAssembler, withTexts, type CallAssembly } from "./text_arguments";
+import { WakeUp } from "./wake_up";
 
 /**
- * Who sent a page message: the origin the page reports, the web view's address if known, and
- * whether it came through the bridge the app installed in the main frame (any frame can post
- * to the app and claim any origin; only the main frame's bridge holds the app's token).
+ * Who sent a page message: the origin the page reports, the address the engine reported with the
+ * message (the sending frame's origin, or the web view's address on engines that cannot tell),
+ * and whether it is proved to come from the main frame's current document.
  */
 export type MessageSender = {
   readonly origin: string;
@@ -17,6 +24,25 @@ export type MessageSender = {
 /** A page-to-app handler: the page's list of JSON values in, a JSON-compatible answer out. */
 export type BridgeHandler = (args: unknown[], sender: MessageSender) => unknown;
 
+/** How much the app holds for a page, and for how long. */
+export type BridgeLimits = {
+  /** The longest text one message, or one long text argument, may have. */
+  readonly messageLength: number;
+  /** The most text held for all messages still coming in pieces. */
+  readonly heldLength: number;
+  /** A message still coming in pieces is dropped when no piece came for this long. */
+  readonly idleMs: number;
+  /** An evaluation the page has not answered after this long settles with null. */
+  readonly evaluationMs: number;
+};
+
+export const DEFAULT_LIMITS: BridgeLimits = {
+  messageLength: MAX_MESSAGE_LENGTH,
+  heldLength: 192 * 1024 * 1024,
+  idleMs: 60_000,
+  evaluationMs: 60_000,
+};
+
 export type BridgeHostOptions = {
   /** Runs a script in the page's main frame without waiting for it (the engine's injection). */
   inject(script: string): void;
@@ -24,39 +50,77 @@ export type BridgeHostOptions = {
   chunkSize?: number;
   /** Page-side scripts installed right after the bridge, wherever the bridge is installed. */
   pageExtensions?: readonly string[];
-  /** The main frame's token; a fresh random one by default. */
-  token?: string;
+  /** Where tokens and ids come from; the global Web Crypto by default. */
+  random?: RandomSource;
+  /** For the time limits. */
+  timers: Timers;
+  clock: Clock;
+  limits?: Partial<BridgeLimits>;
 };
 
 type Pending = {
   readonly source: string;
+  readonly due: number;
   resolve(value: unknown): void;
   reject(error: Error): void;
 };
 
-/** The app side of the page bridge, for one web view. */
+/** What the app knows of the document in the main frame. */
+type PageDocument = {
+  /** Given to this document alone; its messages carry it. */
+  readonly token: string;
+  /** Makes this document's evaluation ids unguessable. */
+  readonly idPrefix: string;
+  /** The main frame's origin, when the engine has told its address. */
+  readonly origin: string | undefined;
+  evaluations: number;
+};
+
+const TOO_LONG = "The app does not take a text this long.";
+const GAVE_UP = "The app stopped waiting for the rest of this call.";
+
+/**
+ * The app side of the page bridge, for one web view. Each document the main frame shows gets a
+ * token of its own, which the app gives it in every script it injects there (and in the main
+ * frame alone); a message counts as the page's only when it carries the current document's
+ * token and, where the engine reports the sending frame's origin, comes from the main frame's
+ * origin. Anything else may come from any frame: results, reports and pieces of messages are
+ * dropped, and handler calls are answered but told they are not the main frame's.
+ */
 export class BridgeHost {
   /** The script for the engine's document-start injection. */
   readonly pageScript: string;
 
   private readonly inject: (script: string) => void;
-  private readonly token: string;
+  private readonly random: RandomSource;
+  private readonly clock: Clock;
+  private readonly limits: BridgeLimits;
   private readonly handlers = new Map<string, BridgeHandler>();
-  private readonly chunks = new ChunkAssembler();
-  private readonly calls = new CallAssembler();
-  // Insertion order is request order: ids only grow.
-  private readonly pending = new Map<number, Pending>();
+  private readonly held: HeldText;
+  private readonly chunks: ChunkAssembler;
+  private readonly calls: CallAssembler;
+  private readonly wake: WakeUp;
+  // Insertion order is request order, and so the order of the deadlines.
+  private readonly pending = new Map<string, Pending>();
   private readonly topListeners = new Set<(atTop: boolean) => void>();
-  private nextEvaluationId = 1;
+  private document: PageDocument;
   private atTop = true;
   private closed = false;
 
   constructor(options: BridgeHostOptions) {
     this.inject = options.inject;
-    this.token = options.token ?? randomToken();
+    this.random = options.random ?? webCrypto();
+    this.clock = options.clock;
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
     const chunkSize = options.chunkSize ?? DEFAULT_CHUNK_SIZE;
+    const { messageLength, heldLength } = this.limits;
+    this.held = new HeldText({ messageLength, heldLength, chunkLength: chunkSize });
+    this.chunks = new ChunkAssembler(this.held);
+    this.calls = new CallAssembler(this.held);
+    this.wake = new WakeUp(options.timers, this.now, () => this.sweep());
+    this.document = this.newDocument(undefined);
     this.pageScript = [
-      pageBridgeScript({ chunkSize, token: this.token }),
+      pageBridgeScript({ chunkSize, maxLength: messageLength }),
       ...(options.pageExtensions ?? []),
     ].join("\n");
   }
@@ -64,19 +128,25 @@ export class BridgeHost {
   /**
    * Runs a script in the page's global scope (a top-level `var` makes a global) and answers its
    * result as JSON-compatible data: null for undefined, unserialisable results and scripts that
-   * throw. Requests are carried and settled in the order made.
+   * throw, and for a page that has not answered within the time limit. Requests are carried and
+   * settled in the order made.
    */
   evaluate(source: string): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error("The web view is gone."));
-    const id = this.nextEvaluationId++;
+    const page = this.document;
+    page.evaluations += 1;
+    const id = `${page.idPrefix}.${page.evaluations}`;
     return new Promise<unknown>((resolve, reject) => {
-      this.pending.set(id, { source, resolve, reject });
+      const due = this.now() + this.limits.evaluationMs;
+      this.pending.set(id, { source, due, resolve, reject });
       try {
-        this.inject(evaluationScript(this.pageScript, id, source));
+        this.inject(evaluationScript(this.pageScript, page.token, id, source));
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
+        return;
       }
+      this.wake.by(due);
     });
   }
 
@@ -85,33 +155,44 @@ export class BridgeHost {
     this.handlers.set(name, handler);
   }
 
-  /** Takes every message text from the web view; foreign and malformed ones are ignored. */
-  receive(data: string, pageUrl?: string): void {
+  /**
+   * Takes every message text from the web view with the address the engine reported with it;
+   * foreign, malformed and unproved ones are dropped as the class says.
+   */
+  receive(data: string, senderAddress?: string): void {
     if (this.closed) return;
     const message = decodePageMessage(data);
     if (!message) return;
+    if (message.type !== "chunk" && message.type !== "argumentChunk") {
+      this.handle(message, senderAddress);
+      return;
+    }
+    // Pieces are held only for the page itself: a frame's are dropped as they come.
+    if (!this.proves(message.token, senderAddress)) return;
     if (message.type === "argumentChunk") {
-      this.callWithTexts(this.calls.addChunk(message), pageUrl);
-      return;
+      this.assembled(this.calls.addChunk(message, this.now()), senderAddress);
+    } else {
+      const whole = this.chunks.add(message, this.now());
+      const inner = whole === undefined ? undefined : decodePageMessage(whole);
+      if (inner && inner.type !== "chunk" && inner.type !== "argumentChunk") {
+        this.handle(inner, senderAddress);
+      }
     }
-    if (message.type !== "chunk") {
-      this.handle(message, pageUrl);
-      return;
-    }
-    const whole = this.chunks.add(message);
-    if (whole === undefined) return;
-    const assembled = decodePageMessage(whole);
-    if (assembled && assembled.type !== "chunk" && assembled.type !== "argumentChunk") {
-      this.handle(assembled, pageUrl);
-    }
+    this.armSweep();
   }
 
-  /** A new document starts loading: what the old one still owes settles, its partial messages go. */
-  pageStarted(): void {
+  /**
+   * A new document starts in the main frame (at `address`, when the engine told it): what the
+   * old one still owes settles, its partial messages go, and the new one gets a token of its own.
+   */
+  pageStarted(address?: string | null): void {
     this.settleAll(null);
     this.chunks.clear();
     this.calls.clear();
+    this.wake.stop();
     this.setAtTop(true);
+    this.document = this.newDocument(address ?? undefined);
+    this.safeInject(keyScript(this.pageScript, this.document.token));
   }
 
   /** The web view is gone: pending evaluations reject, later ones reject at once. */
@@ -123,7 +204,13 @@ export class BridgeHost {
     this.pending.clear();
     this.chunks.clear();
     this.calls.clear();
+    this.wake.stop();
     for (const { reject } of pending) reject(error);
+  }
+
+  /** Text held for messages still coming in pieces (UTF-16 code units). */
+  get heldText(): number {
+    return this.held.length;
   }
 
   /** Whether the page last reported being scrolled to its top; a new page starts at its top. */
@@ -139,40 +226,61 @@ export class BridgeHost {
     };
   }
 
-  private handle(message: WholeMessage, pageUrl: string | undefined): void {
+  private readonly now = (): number => this.clock.nowMicros() / 1000;
+
+  private newDocument(address: string | undefined): PageDocument {
+    return {
+      token: hex(this.random.randomBytes(16)),
+      idPrefix: hex(this.random.randomBytes(8)),
+      origin: address === undefined ? undefined : originOf(address),
+      evaluations: 0,
+    };
+  }
+
+  /** Whether a message carries the current document's token and comes from its origin. */
+  private proves(token: string | undefined, senderAddress: string | undefined): boolean {
+    const page = this.document;
+    if (token === undefined || token !== page.token) return false;
+    // The engine's report is the sending frame's origin where it has a web message listener, and
+    // the main frame's address elsewhere, which then proves nothing more.
+    if (page.origin === undefined || senderAddress === undefined) return false;
+    return originOf(senderAddress) === page.origin;
+  }
+
+  private handle(message: WholeMessage, senderAddress: string | undefined): void {
+    const proven = this.proves(message.token, senderAddress);
     switch (message.type) {
       case "result":
-        this.settleResult(message.id, message.value, message.blocked);
-        return;
-      case "call":
-        if (message.texts) {
-          this.callWithTexts(this.calls.addCall(message), pageUrl);
-          return;
-        }
-        this.call(message.id, message.name, message.args, {
-          origin: message.origin,
-          pageUrl,
-          mainFrame: message.token === this.token,
-        });
-        return;
-      case "unreadableCall":
-        this.safeInject(
-          failureScript(this.pageScript, message.id, "The app cannot read this call."),
-        );
+        if (proven) this.settleResult(message.id, message.value, message.blocked);
         return;
       case "top":
-        this.setAtTop(message.atTop);
+        if (proven) this.setAtTop(message.atTop);
         return;
+      case "unreadableCall":
+        this.fail(message.id, "The app cannot read this call.");
+        return;
+      case "call": {
+        if (!message.texts) {
+          const sender = { origin: message.origin, pageUrl: senderAddress, mainFrame: proven };
+          this.call(message.id, message.name, message.args, sender);
+        } else if (proven) {
+          this.assembled(this.calls.addCall(message, this.now()), senderAddress);
+        } else {
+          // Its long texts would be pieces from a sender the app does not hold anything for.
+          this.answer(message.id, null);
+        }
+        return;
+      }
     }
   }
 
-  private settleResult(id: number, value: unknown, blocked: boolean): void {
+  private settleResult(id: string, value: unknown, blocked: boolean): void {
     const entry = this.pending.get(id);
     if (!entry) return;
     // Pages run injections in the order they come and answer each at once, so a request still
     // pending before this one never reached a page that could answer it.
     for (const [earlier, waiting] of this.pending) {
-      if (earlier >= id) break;
+      if (earlier === id) break;
       this.pending.delete(earlier);
       waiting.resolve(null);
     }
@@ -183,21 +291,23 @@ export class BridgeHost {
     entry.resolve(blocked ? null : value);
   }
 
-  /** A call whose long texts have all come, with them in their places. */
-  private callWithTexts(assembled: AssembledCall | undefined, pageUrl: string | undefined): void {
-    if (!assembled) return;
-    const { call } = assembled;
-    this.call(call.id, call.name, assembled, {
-      origin: call.origin,
-      pageUrl,
-      mainFrame: call.token === this.token,
-    });
+  /** A call whose long texts have all come, or one the app will not hold. */
+  private assembled(assembly: CallAssembly | undefined, senderAddress: string | undefined): void {
+    if (!assembly) return;
+    if (assembly.kind === "refused") {
+      this.fail(assembly.call.id, TOO_LONG);
+      return;
+    }
+    const { call } = assembly.assembled;
+    // Only proved calls and pieces are assembled.
+    const sender = { origin: call.origin, pageUrl: senderAddress, mainFrame: true };
+    this.call(call.id, call.name, assembly.assembled, sender);
   }
 
   private call(
     callId: string,
     name: string,
-    args: unknown[] | AssembledCall,
+    args: Parameters<typeof withTexts>[0],
     sender: MessageSender,
   ): void {
     const handler = this.handlers.get(name);
@@ -210,8 +320,16 @@ export class BridgeHost {
     answer
       .catch(() => null)
       .then((value) => {
-        if (!this.closed) this.safeInject(answerScript(this.pageScript, callId, value));
+        if (!this.closed) this.answer(callId, value);
       });
+  }
+
+  private answer(callId: string, value: unknown): void {
+    this.safeInject(answerScript(this.pageScript, this.document.token, callId, value));
+  }
+
+  private fail(callId: string, message: string): void {
+    this.safeInject(failureScript(this.pageScript, this.document.token, callId, message));
   }
 
   private safeInject(script: string): void {
@@ -220,6 +338,35 @@ export class BridgeHost {
     } catch {
       // The page is going away; nothing waits for this script.
     }
+  }
+
+  /** Drops what waited too long; answers when the next thing waiting runs out. */
+  private sweep(): number | undefined {
+    const now = this.now();
+    const { idleMs } = this.limits;
+    this.chunks.dropIdle(now - idleMs);
+    for (const call of this.calls.dropIdle(now - idleMs)) this.fail(call.id, GAVE_UP);
+    for (const [id, entry] of this.pending) {
+      if (entry.due > now) break;
+      this.pending.delete(id);
+      entry.resolve(null);
+    }
+    return this.nextDeadline();
+  }
+
+  private nextDeadline(): number | undefined {
+    const { idleMs } = this.limits;
+    const deadlines = [
+      this.chunks.oldest === undefined ? undefined : this.chunks.oldest + idleMs,
+      this.calls.oldest === undefined ? undefined : this.calls.oldest + idleMs,
+      this.pending.values().next().value?.due,
+    ].filter((deadline) => deadline !== undefined);
+    return deadlines.length > 0 ? Math.min(...deadlines) : undefined;
+  }
+
+  private armSweep(): void {
+    const next = this.nextDeadline();
+    if (next !== undefined) this.wake.by(next);
   }
 
   private settleAll(value: unknown): void {
@@ -241,12 +388,17 @@ export class BridgeHost {
   }
 }
 
-/** An unguessable text: the platform's random source where there is one. */
-function randomToken(): string {
-  const words = new Uint32Array(4);
-  const source = (globalThis as { crypto?: { getRandomValues?(array: Uint32Array): unknown } })
-    .crypto;
-  if (typeof source?.getRandomValues === "function") source.getRandomValues(words);
-  else for (let i = 0; i < words.length; i += 1) words[i] = Math.floor(Math.random() * 2 ** 32);
-  return Array.from(words, (word) => word.toString(36)).join("");
+/** The platform's Web Crypto, where there is one (browsers, Node); Hermes needs a source given. */
+function webCrypto(): RandomSource {
+  type WebCrypto = { getRandomValues(array: Uint8Array): Uint8Array };
+  const crypto = (globalThis as { crypto?: Partial<WebCrypto> }).crypto;
+  if (typeof crypto?.getRandomValues !== "function") {
+    throw new Error("No cryptographic random source: give the bridge one.");
+  }
+  const getRandomValues = crypto.getRandomValues.bind(crypto);
+  return { randomBytes: (count) => getRandomValues(new Uint8Array(count)) };
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
 }

@@ -1,6 +1,8 @@
 import * as fc from "fast-check";
 
-import { ChunkAssembler, decodePageMessage, encodePageMessage, type CallMessage } from "./messages";
+import { ChunkAssembler } from "./chunk_assembler";
+import { HeldText } from "./held_text";
+import { decodePageMessage, encodePageMessage, type CallMessage } from "./messages";
 
 const RUNS = 3000;
 
@@ -24,7 +26,8 @@ function chunksOf(
 
 /** Feeds texts as the host does and answers every whole message that comes out. */
 function assemble(texts: readonly string[]) {
-  const assembler = new ChunkAssembler();
+  const limits = { messageLength: 1 << 20, heldLength: 1 << 20, chunkLength: 60 };
+  const assembler = new ChunkAssembler(new HeldText(limits));
   const out: unknown[] = [];
   for (const text of texts) {
     const message = decodePageMessage(text);
@@ -32,7 +35,7 @@ function assemble(texts: readonly string[]) {
       if (message) out.push(message);
       continue;
     }
-    const whole = assembler.add(message);
+    const whole = assembler.add(message, 0);
     if (whole !== undefined) out.push(decodePageMessage(whole));
   }
   return out;

@@ -1,6 +1,11 @@
 import { MESSAGE_MARK } from "./bridge_names";
 import type { ArgumentChunkMessage } from "./text_arguments";
 
+// Every message the bridge sends carries the token the app gave the document it runs in; a frame,
+// which the app never gives one, can send messages but not carry it. Fields a message of the
+// bridge never lacks (type, origin) are checked here; the token is checked by the host, which
+// knows the current one.
+
 /** A named handler call from the page; the answer goes back under `id`. */
 export type CallMessage = {
   readonly type: "call";
@@ -8,7 +13,6 @@ export type CallMessage = {
   readonly id: string;
   readonly name: string;
   readonly args: unknown[];
-  /** The token the app gave the bridge it installed in the main frame; absent elsewhere. */
   readonly token?: string;
   /** The places in `args` (null there) of long texts that travel as chunks of their own. */
   readonly texts?: readonly number[];
@@ -19,21 +23,28 @@ export type UnreadableCallMessage = {
   readonly type: "unreadableCall";
   readonly origin: string;
   readonly id: string;
+  readonly token?: string;
 };
 
 /** The answer to one evaluation request; `blocked` when the page refuses eval. */
 export type ResultMessage = {
   readonly type: "result";
   readonly origin: string;
-  readonly id: number;
+  readonly id: string;
   readonly value: unknown;
   readonly blocked: boolean;
+  readonly token?: string;
 };
 
 /** A change of "scrolled to its top" in the top document. */
-export type TopMessage = { readonly type: "top"; readonly origin: string; readonly atTop: boolean };
+export type TopMessage = {
+  readonly type: "top";
+  readonly origin: string;
+  readonly atTop: boolean;
+  readonly token?: string;
+};
 
-/** One piece of a long message's text. */
+/** One piece of a long message's text; the piece travels raw after the header's line. */
 export type ChunkMessage = {
   readonly type: "chunk";
   readonly origin: string;
@@ -41,6 +52,7 @@ export type ChunkMessage = {
   readonly index: number;
   readonly count: number;
   readonly data: string;
+  readonly token?: string;
 };
 
 export type WholeMessage = CallMessage | UnreadableCallMessage | ResultMessage | TopMessage;
@@ -51,37 +63,34 @@ type Fields = Record<string, unknown>;
 const isString = (value: unknown): value is string => typeof value === "string";
 const isCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+const tokenOf = (fields: Fields) => (isString(fields.token) ? fields.token : undefined);
 
-function fromFields(fields: Fields): PageMessage | undefined {
+function fromFields(fields: Fields): WholeMessage | undefined {
   const { origin } = fields;
+  const token = tokenOf(fields);
   if (fields.type === "call" && isString(fields.id)) {
     const { id, name, args } = fields;
     // A call that has an id is answered whatever else is wrong with it, so that the page's
     // promise settles.
-    if (!isString(origin)) return { type: "unreadableCall", origin: "null", id };
-    if (!isString(name) || !Array.isArray(args)) return { type: "unreadableCall", origin, id };
-    const token = isString(fields.token) ? fields.token : undefined;
+    if (!isString(origin)) return { type: "unreadableCall", origin: "null", id, token };
+    if (!isString(name) || !Array.isArray(args))
+      return { type: "unreadableCall", origin, id, token };
     if (fields.texts === undefined) return { type: "call", origin, id, name, args, token };
     const texts = textPlaces(fields.texts, args);
-    if (!texts) return { type: "unreadableCall", origin, id };
+    if (!texts) return { type: "unreadableCall", origin, id, token };
     return { type: "call", origin, id, name, args, token, texts };
   }
   if (!isString(origin)) return undefined;
   switch (fields.type) {
     case "result": {
       const { id } = fields;
-      if (!isCount(id)) return undefined;
-      return { type: "result", origin, id, value: fields.value ?? null, blocked: !!fields.blocked };
+      if (!isString(id)) return undefined;
+      const value = fields.value ?? null;
+      return { type: "result", origin, id, value, blocked: !!fields.blocked, token };
     }
     case "top":
       if (typeof fields.atTop !== "boolean") return undefined;
-      return { type: "top", origin, atTop: fields.atTop };
-    case "chunk": {
-      const { id, index, count, data } = fields;
-      if (!isString(id) || !isCount(index) || !isCount(count) || !isString(data)) return undefined;
-      if (index >= count) return undefined;
-      return { type: "chunk", origin, id, index, count, data };
-    }
+      return { type: "top", origin, atTop: fields.atTop, token };
     default:
       return undefined;
   }
@@ -100,11 +109,17 @@ function textPlaces(value: unknown, args: unknown[]): number[] | undefined {
   return [...seen];
 }
 
-function argumentChunk(fields: Fields, data: string): ArgumentChunkMessage | undefined {
+/** A chunk: of a long message when its header has no `arg`, of a call's text argument else. */
+function fromChunkHeader(fields: Fields, data: string): PageMessage | undefined {
   const { type, origin, id, arg, index, count } = fields;
-  if (type !== "chunk" || !isString(origin) || !isString(id)) return undefined;
-  if (!isCount(arg) || !isCount(index)) return undefined;
-  const chunk = { type: "argumentChunk", origin, id, arg, index, data } as const;
+  if (type !== "chunk" || !isString(origin) || !isString(id) || !isCount(index)) return undefined;
+  const token = tokenOf(fields);
+  if (arg === undefined) {
+    if (!isCount(count) || index >= count) return undefined;
+    return { type: "chunk", origin, id, index, count, data, token };
+  }
+  if (!isCount(arg)) return undefined;
+  const chunk = { type: "argumentChunk", origin, id, arg, index, data, token } as const;
   if (fields.abandoned === true) return { ...chunk, end: "abandoned" };
   if (count === undefined) return chunk;
   // The last chunk, which tells the count.
@@ -131,7 +146,7 @@ export function decodePageMessage(data: unknown): PageMessage | undefined {
   const newline = data.indexOf("\n");
   if (newline >= 0) {
     const header = parseObject(data.slice(0, newline));
-    return header && argumentChunk(header, data.slice(newline + 1));
+    return header && fromChunkHeader(header, data.slice(newline + 1));
   }
   const fields = parseObject(data);
   return fields && fromFields(fields);
@@ -151,45 +166,57 @@ function splitText(text: string, size: number): string[] {
   return pieces;
 }
 
-/** The texts the page sends for one message: itself, or its chunks when longer than chunkSize. */
+/** The head fields in the order the bridge writes them. */
+function head(type: string, token: string | undefined, origin: string): Fields {
+  return token === undefined
+    ? { siteshell: 1, type, origin }
+    : { siteshell: 1, type, token, origin };
+}
+
+/**
+ * The texts the page sends for one message, as the bridge writes them: itself, or its chunks
+ * when longer than chunkSize (each chunk with the message's token).
+ */
 export function encodePageMessage(
   message: WholeMessage,
   options: { chunkSize: number; chunkId?: string },
 ): string[] {
-  const { type, origin, ...rest } = message;
-  const fields: Fields = { siteshell: 1, type, origin, ...rest };
+  const { type, origin, token, ...rest } = message;
+  const fields: Fields = { ...head(type, token, origin), ...rest };
   if (message.type === "result" && !message.blocked) delete fields.blocked;
   const text = JSON.stringify(fields);
   if (text.length <= options.chunkSize) return [text];
   const pieces = splitText(text, options.chunkSize);
   const id = options.chunkId ?? "chunked";
-  return pieces.map((data, index) =>
-    JSON.stringify({ siteshell: 1, type: "chunk", origin, id, index, count: pieces.length, data }),
+  return pieces.map(
+    (data, index) =>
+      JSON.stringify({ ...head("chunk", token, origin), id, index, count: pieces.length }) +
+      "\n" +
+      data,
   );
 }
 
 /** The texts the page sends for one long text argument of the call `id`. */
 export function encodeArgumentChunks(
   text: string,
-  options: { origin: string; id: string; arg: number; chunkSize: number },
+  options: { origin: string; id: string; arg: number; chunkSize: number; token?: string },
 ): string[] {
-  const { origin, id, arg, chunkSize } = options;
+  const { origin, id, arg, chunkSize, token } = options;
   // The last chunk holds no text and tells the count.
   const pieces = [...splitText(text, chunkSize), ""];
   return pieces.map((data, index) => {
     const count = index === pieces.length - 1 ? pieces.length : undefined;
-    return (
-      JSON.stringify({ siteshell: 1, type: "chunk", origin, id, arg, index, count }) + "\n" + data
-    );
+    const header = { ...head("chunk", token, origin), id, arg, index, count };
+    return JSON.stringify(header) + "\n" + data;
   });
 }
 
 const FINISHED_IDS_KEPT = 256;
 
 /**
- * The ids of the latest messages that came out whole. Ids are never reused within a document, so
- * a chunk or call repeated after its message came out must not bring it out again; only the
- * latest few are remembered.
+ * The ids of the latest messages that came out whole or were refused. Ids are never reused within
+ * a document, so a chunk or call repeated after its message is done with must not bring it back;
+ * only the latest few are remembered.
  */
 export class FinishedIds {
   private readonly ids = new Set<string>();
@@ -203,40 +230,11 @@ export class FinishedIds {
     if (this.ids.size > FINISHED_IDS_KEPT) this.ids.delete(this.ids.values().next().value!);
   }
 
+  delete(id: string): void {
+    this.ids.delete(id);
+  }
+
   clear(): void {
     this.ids.clear();
-  }
-}
-
-/**
- * Puts chunked messages back together. Chunks may come in any order and interleave with those of
- * other messages; a repeated or inconsistent chunk is ignored.
- */
-export class ChunkAssembler {
-  private readonly partial = new Map<string, { count: number; parts: Map<number, string> }>();
-  private readonly finished = new FinishedIds();
-
-  /** Takes one chunk; answers the whole message text once its last chunk has come. */
-  add(chunk: ChunkMessage): string | undefined {
-    if (this.finished.has(chunk.id)) return undefined;
-    let entry = this.partial.get(chunk.id);
-    if (!entry) {
-      entry = { count: chunk.count, parts: new Map() };
-      this.partial.set(chunk.id, entry);
-    }
-    if (entry.count !== chunk.count || entry.parts.has(chunk.index)) return undefined;
-    entry.parts.set(chunk.index, chunk.data);
-    if (entry.parts.size < entry.count) return undefined;
-    this.partial.delete(chunk.id);
-    this.finished.add(chunk.id);
-    const pieces: string[] = [];
-    for (let index = 0; index < entry.count; index += 1) pieces.push(entry.parts.get(index) ?? "");
-    return pieces.join("");
-  }
-
-  /** Drops every message still waiting for chunks. */
-  clear(): void {
-    this.partial.clear();
-    this.finished.clear();
   }
 }

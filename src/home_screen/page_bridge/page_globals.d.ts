@@ -16,7 +16,9 @@ interface Window {
 
 /** The bridge's internal object, for the app's scripts and the capabilities' page scripts. */
 interface SiteshellBridge {
-  evaluate(id: number, source: string): void;
+  /** The app's token for this document; the app gives it before each script it runs here. */
+  key(token: string): void;
+  evaluate(id: string, source: string): void;
   answer(id: string, json: string): void;
   fail(id: string, message: string): void;
   call(name: string, args: unknown[]): Promise<unknown>;

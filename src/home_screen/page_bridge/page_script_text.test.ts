@@ -14,6 +14,7 @@ import { blobReadingScript } from "../downloads/download_start";
 import { permissionPageScript } from "../permissions/permission_page_script";
 import { WINDOW_CLOSE_SCRIPT } from "../popup/window_close";
 import { BRIDGE_GLOBAL, pageBridgeScript } from "./page_script";
+import { answerScript, evaluationScript, failureScript } from "./injections";
 import { injectedScript, pageScriptText } from "./page_script_text";
 
 /** What the app's bundler makes of a file: the string its module exports. */
@@ -75,7 +76,7 @@ describe("page scripts as files", () => {
 
 describe("the scripts the app injects", () => {
   const injected: [string, string][] = [
-    ["the bridge", pageBridgeScript({ token: "token" })],
+    ["the bridge", pageBridgeScript()],
     ["the blob capture", blobCaptureScript],
     ["the permission wrappers", permissionPageScript()],
     ["the pop-up's window.close", WINDOW_CLOSE_SCRIPT],
@@ -89,6 +90,20 @@ describe("the scripts the app injects", () => {
     ],
     ["leaving full screen", EXIT_FULL_SCREEN_SCRIPT],
   ];
+  const separators = "a\u2028b\u2029c";
+  const requests: [string, string][] = [
+    ["an evaluation", evaluationScript(pageBridgeScript(), "t", "i.1", separators)],
+    ["a handler's answer", answerScript(pageBridgeScript(), "t", "c.1", separators)],
+    ["a failure", failureScript(pageBridgeScript(), "t", "c.1", separators)],
+  ];
+
+  it.each(requests)(
+    "%s with line separators in it parses on the oldest engine",
+    (_name, script) => {
+      expect(script).not.toMatch(/[\u2028\u2029]/);
+      expect(es2015Errors(script)).toEqual([]);
+    },
+  );
 
   it.each(injected)("%s parses on the oldest engine the app supports", (_name, script) => {
     expect(es2015Errors(script)).toEqual([]);
@@ -115,18 +130,13 @@ describe("the scripts the app injects", () => {
   });
 
   it("writes its settings so that line and paragraph separators parse on older engines", () => {
-    const token = "a\u2028b\u2029c";
-    const script = pageBridgeScript({ token });
+    const setting = "a\u2028b\u2029c";
+    const script = injectedScript("function entry(config) { take(config); }", "entry", { setting });
     expect(script).not.toMatch(/[\u2028\u2029]/);
     expect(es2015Errors(script)).toEqual([]);
 
     let received: unknown;
-    runInNewContext(
-      injectedScript("function entry(config) { take(config); }", "entry", { token }),
-      {
-        take: (config: unknown) => (received = config),
-      },
-    );
-    expect(received).toEqual({ token });
+    runInNewContext(script, { take: (config: unknown) => (received = config) });
+    expect(received).toEqual({ setting });
   });
 });

@@ -1,21 +1,29 @@
 import * as fc from "fast-check";
 
+import { FakeClock } from "../../platform/testing/fakes";
 import { BridgeHost, type MessageSender } from "./bridge_host";
 import { encodeArgumentChunks, encodePageMessage, type CallMessage } from "./messages";
 import { PiecedText, takingPiecedText } from "./text_arguments";
 
 const ORIGIN = "https://shop.example";
-const TOKEN = "main-frame-token";
+const PAGE = ORIGIN + "/page";
+// A source of zeros gives every document the same token, known before the host is made.
+const ZEROS = { randomBytes: (count: number) => new Uint8Array(count) };
+const TOKEN = "0".repeat(32);
 const CHUNK_SIZE = 32;
 
 /** A host whose handler "take" records every call it gets, its long texts joined. */
 function setUp(options: { pieced?: boolean } = {}) {
   const injected: string[] = [];
+  const clock = new FakeClock();
   const host = new BridgeHost({
     inject: (script) => injected.push(script),
     chunkSize: CHUNK_SIZE,
-    token: TOKEN,
+    random: ZEROS,
+    timers: clock,
+    clock,
   });
+  host.pageStarted(PAGE);
   const calls: { args: unknown[]; sender: MessageSender }[] = [];
   const handler = (args: unknown[], sender: MessageSender) => {
     calls.push({ args, sender });
@@ -39,7 +47,13 @@ function callTexts(id: string, args: unknown[], long: number[], token: string | 
   };
   return [
     ...long.flatMap((arg) =>
-      encodeArgumentChunks(args[arg] as string, { origin: ORIGIN, id, arg, chunkSize: CHUNK_SIZE }),
+      encodeArgumentChunks(args[arg] as string, {
+        origin: ORIGIN,
+        id,
+        arg,
+        chunkSize: CHUNK_SIZE,
+        token,
+      }),
     ),
     ...encodePageMessage(message, { chunkSize: CHUNK_SIZE, chunkId: id + ".whole" }),
   ];
@@ -73,7 +87,7 @@ describe("long text arguments", () => {
     fc.assert(
       fc.property(delivered, fc.boolean(), ({ args, texts, order }, pieced) => {
         const { host, calls } = setUp({ pieced });
-        for (const index of order) host.receive(texts[index]!, ORIGIN + "/page");
+        for (const index of order) host.receive(texts[index]!, PAGE);
         const complete = new Set(order).size === texts.length;
         expect(calls).toHaveLength(complete ? 1 : 0);
         if (!complete) return;
@@ -92,45 +106,47 @@ describe("long text arguments", () => {
   it("come to a handler that takes them so as the pieces they crossed in", () => {
     const { host, calls } = setUp({ pieced: true });
     const text = "A".repeat(70);
-    for (const piece of callTexts("c1", [text, "text/plain"], [0])) host.receive(piece);
+    for (const piece of callTexts("c1", [text, "text/plain"], [0])) host.receive(piece, PAGE);
     const [value, mimeType] = calls[0]!.args;
     expect(value).toBeInstanceOf(PiecedText);
     expect((value as PiecedText).pieces).toEqual(["A".repeat(32), "A".repeat(32), "A".repeat(6)]);
     expect(mimeType).toBe("text/plain");
   });
 
-  it("keep the sender check: a call without the main frame's token is not the main frame's", () => {
+  it("are taken from the main frame alone: a forged call's texts are never held", () => {
     const { host, calls } = setUp();
-    for (const piece of callTexts("c1", ["x".repeat(50)], [0], "forged")) host.receive(piece);
-    for (const piece of callTexts("c2", ["y".repeat(50)], [0])) host.receive(piece);
-    expect(calls.map(({ sender }) => sender.mainFrame)).toEqual([false, true]);
+    const forged = callTexts("c1", ["x".repeat(50)], [0], "forged");
+    forged.slice(0, -1).forEach((piece) => host.receive(piece, PAGE));
+    expect(host.heldText).toBe(0);
+    for (const piece of callTexts("c2", ["y".repeat(50)], [0])) host.receive(piece, PAGE);
+    expect(calls.map(({ sender }) => sender.mainFrame)).toEqual([true]);
   });
 
   it("are dropped, with their call, when the page abandons them", () => {
     const { host, calls } = setUp();
     const texts = callTexts("c1", ["x".repeat(50)], [0]);
-    const header = { siteshell: 1, type: "chunk", origin: ORIGIN, id: "c1", arg: 0 };
-    host.receive(texts[0]!);
-    host.receive(JSON.stringify({ ...header, index: 1, abandoned: true }) + "\n");
-    for (const text of texts) host.receive(text);
+    const header = { siteshell: 1, type: "chunk", token: TOKEN, origin: ORIGIN, id: "c1", arg: 0 };
+    host.receive(texts[0]!, PAGE);
+    host.receive(JSON.stringify({ ...header, index: 1, abandoned: true }) + "\n", PAGE);
+    for (const text of texts) host.receive(text, PAGE);
     expect(calls).toEqual([]);
   });
 
   it("ignore a chunk past the count the last one told", () => {
     const { host, calls } = setUp();
-    const header = { siteshell: 1, type: "chunk", origin: ORIGIN, id: "c1", arg: 0 };
-    host.receive(JSON.stringify({ ...header, index: 5 }) + "\nlate");
-    for (const text of callTexts("c1", ["x".repeat(50)], [0])) host.receive(text);
-    host.receive(JSON.stringify({ ...header, index: 7 }) + "\nlater");
+    const header = { siteshell: 1, type: "chunk", token: TOKEN, origin: ORIGIN, id: "c1", arg: 0 };
+    host.receive(JSON.stringify({ ...header, index: 5 }) + "\nlate", PAGE);
+    for (const text of callTexts("c1", ["x".repeat(50)], [0])) host.receive(text, PAGE);
+    host.receive(JSON.stringify({ ...header, index: 7 }) + "\nlater", PAGE);
     expect(calls.map(({ args }) => args)).toEqual([["x".repeat(50)]]);
   });
 
   it("are dropped with the page they came from", () => {
     const { host, calls } = setUp();
     const [chunk, ...rest] = callTexts("c1", ["x".repeat(50)], [0]);
-    host.receive(chunk!);
-    host.pageStarted();
-    for (const piece of rest) host.receive(piece);
+    host.receive(chunk!, PAGE);
+    host.pageStarted(PAGE);
+    for (const piece of rest) host.receive(piece, PAGE);
     expect(calls).toEqual([]);
   });
 
@@ -143,7 +159,7 @@ describe("long text arguments", () => {
   ])("make a call the app cannot read when the places are %s", (_, texts) => {
     const { host, injected, calls } = setUp();
     const message = { siteshell: 1, type: "call", origin: ORIGIN, id: "c1", name: "take" };
-    host.receive(JSON.stringify({ ...message, args: [null, "v"], token: TOKEN, texts }));
+    host.receive(JSON.stringify({ ...message, args: [null, "v"], token: TOKEN, texts }), PAGE);
     expect(calls).toEqual([]);
     expect(injected.at(-1)).toContain("The app cannot read this call.");
   });
@@ -154,10 +170,17 @@ describe("long text arguments", () => {
     ["a count that is no count", { arg: 0, index: 0, count: 1.5 }],
   ])("ignore %s", (_, fields) => {
     const { host, calls } = setUp();
-    const header = { siteshell: 1, type: "chunk", origin: ORIGIN, id: "c1", ...fields };
-    host.receive(JSON.stringify(header) + "\nabc");
+    const header = {
+      siteshell: 1,
+      type: "chunk",
+      token: TOKEN,
+      origin: ORIGIN,
+      id: "c1",
+      ...fields,
+    };
+    host.receive(JSON.stringify(header) + "\nabc", PAGE);
     const message = { siteshell: 1, type: "call", origin: ORIGIN, id: "c1", name: "take" };
-    host.receive(JSON.stringify({ ...message, args: [null], token: TOKEN, texts: [0] }));
+    host.receive(JSON.stringify({ ...message, args: [null], token: TOKEN, texts: [0] }), PAGE);
     expect(calls).toEqual([]);
   });
 });

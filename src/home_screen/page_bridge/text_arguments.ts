@@ -1,3 +1,4 @@
+import { HeldText, TouchOrder } from "./held_text";
 import { FinishedIds, type CallMessage } from "./messages";
 
 /**
@@ -44,6 +45,7 @@ export type ArgumentChunkMessage = {
   readonly arg: number;
   readonly index: number;
   readonly data: string;
+  readonly token?: string;
   /** Set on the last chunk, which either tells the count (index + 1) or abandons the text. */
   readonly end?: "count" | "abandoned";
 };
@@ -54,76 +56,136 @@ export type AssembledCall = {
   readonly texts: ReadonlyMap<number, readonly string[]>;
 };
 
-type Text = { count?: number; readonly parts: Map<number, string> };
-type Waiting = { call?: CallMessage; readonly texts: Map<number, Text> };
+/**
+ * What a call or chunk brought: the call made whole, or a call the app will not hold (its texts
+ * grew past a limit, or were dropped before it came), which the page is to be told of.
+ */
+export type CallAssembly =
+  | { readonly kind: "whole"; readonly assembled: AssembledCall }
+  | { readonly kind: "refused"; readonly call: CallMessage };
+
+type Text = { count?: number; readonly parts: Map<number, string>; length: number };
+type Waiting = {
+  call?: CallMessage;
+  readonly texts: Map<number, Text>;
+  length: number;
+  touched: number;
+};
 
 /**
  * Brings together calls and the chunks of their long text arguments. Chunks may come before or
  * after their call, in any order and interleaved with others; a repeated or inconsistent chunk
- * is ignored, and a call comes out once, when every one of its texts is whole.
+ * is ignored, and a call comes out once, when every one of its texts is whole. What is held
+ * counts against the bridge's limits: a call whose texts grow past one is dropped with them.
  */
 export class CallAssembler {
-  private readonly waiting = new Map<string, Waiting>();
+  private readonly waiting = new TouchOrder<string, Waiting>();
   private readonly finished = new FinishedIds();
+  private readonly refused = new FinishedIds();
+
+  private readonly held: HeldText;
+
+  constructor(held: HeldText) {
+    this.held = held;
+  }
 
   /** Takes a call that names long text arguments; answers it once they are all whole. */
-  addCall(call: CallMessage): AssembledCall | undefined {
+  addCall(call: CallMessage, now: number): CallAssembly | undefined {
+    if (this.refused.has(call.id)) {
+      this.refused.delete(call.id);
+      return { kind: "refused", call };
+    }
     if (this.finished.has(call.id)) return undefined;
-    const entry = this.entry(call.id);
+    const entry = this.entry(call.id, now);
     if (entry.call) return undefined;
     entry.call = call;
-    return this.completed(call.id, entry);
+    return this.completed(call.id, entry, now);
   }
 
   /** Takes one chunk of a long text argument. */
-  addChunk(chunk: ArgumentChunkMessage): AssembledCall | undefined {
+  addChunk(chunk: ArgumentChunkMessage, now: number): CallAssembly | undefined {
     if (this.finished.has(chunk.id)) return undefined;
     if (chunk.end === "abandoned") {
-      // The page gave up making the text: the call is dropped with what came of it.
-      this.finish(chunk.id);
+      // The page gave up making the text, and settled its call: it goes with what came of it.
+      const entry = this.waiting.get(chunk.id);
+      if (entry) this.drop(chunk.id, entry);
+      else this.finished.add(chunk.id);
       return undefined;
     }
-    const entry = this.entry(chunk.id);
+    const entry = this.entry(chunk.id, now);
     let text = entry.texts.get(chunk.arg);
     if (!text) {
-      text = { parts: new Map() };
+      text = { parts: new Map(), length: 0 };
       entry.texts.set(chunk.arg, text);
     }
     if (text.parts.has(chunk.index)) return undefined;
     if (text.count !== undefined && chunk.index >= text.count) return undefined;
+    if (!this.held.take(chunk.data.length, text.length)) return this.refuse(chunk.id, entry);
     if (chunk.end === "count") {
       if (text.count !== undefined) return undefined;
       text.count = chunk.index + 1;
-      for (const index of text.parts.keys()) if (index >= text.count) text.parts.delete(index);
+      for (const [index, part] of text.parts) {
+        if (index < text.count) continue;
+        text.parts.delete(index);
+        text.length -= part.length;
+        entry.length -= part.length;
+        this.held.give(part.length);
+      }
     }
     text.parts.set(chunk.index, chunk.data);
-    return this.completed(chunk.id, entry);
+    text.length += chunk.data.length;
+    entry.length += chunk.data.length;
+    return this.completed(chunk.id, entry, now);
+  }
+
+  /** Drops the calls that got nothing since `before`; answers those the page waits on. */
+  dropIdle(before: number): CallMessage[] {
+    const idle = this.waiting.takeIdle(before);
+    for (const [id, entry] of idle) this.drop(id, entry);
+    return idle.flatMap(([, entry]) => (entry.call ? [entry.call] : []));
+  }
+
+  /** When the call idle longest last got a piece; undefined when none waits. */
+  get oldest(): number | undefined {
+    return this.waiting.oldest;
   }
 
   /** Drops every call still waiting. */
   clear(): void {
-    this.waiting.clear();
+    for (const entry of this.waiting.takeAll()) this.held.give(entry.length);
     this.finished.clear();
+    this.refused.clear();
   }
 
-  private entry(id: string): Waiting {
+  private entry(id: string, now: number): Waiting {
     let entry = this.waiting.get(id);
     if (!entry) {
-      entry = { texts: new Map() };
-      this.waiting.set(id, entry);
+      entry = { texts: new Map(), length: 0, touched: now };
+      this.waiting.touch(id, entry, now);
     }
     return entry;
   }
 
-  private completed(id: string, entry: Waiting): AssembledCall | undefined {
+  private refuse(id: string, entry: Waiting): CallAssembly | undefined {
+    this.drop(id, entry);
+    if (entry.call) return { kind: "refused", call: entry.call };
+    // Its call has yet to come: it is told then.
+    this.refused.add(id);
+    return undefined;
+  }
+
+  private completed(id: string, entry: Waiting, now: number): CallAssembly | undefined {
     const { call } = entry;
-    if (!call) return undefined;
-    const wanted = call.texts ?? [];
-    for (const arg of wanted) {
+    const wanted = call?.texts ?? [];
+    const whole = (arg: number) => {
       const text = entry.texts.get(arg);
-      if (text?.count === undefined || text.parts.size < text.count) return undefined;
+      return text?.count !== undefined && text.parts.size >= text.count;
+    };
+    if (!call || !wanted.every(whole)) {
+      this.waiting.touch(id, entry, now);
+      return undefined;
     }
-    this.finish(id);
+    this.drop(id, entry);
     const texts = new Map<number, string[]>();
     for (const arg of wanted) {
       const { count, parts } = entry.texts.get(arg)!;
@@ -134,11 +196,13 @@ export class CallAssembler {
       }
       texts.set(arg, pieces);
     }
-    return { call, texts };
+    return { kind: "whole", assembled: { call, texts } };
   }
 
-  private finish(id: string): void {
+  private drop(id: string, entry: Waiting): void {
     this.waiting.delete(id);
+    this.held.give(entry.length);
+    entry.length = 0;
     this.finished.add(id);
   }
 }

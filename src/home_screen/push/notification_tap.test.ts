@@ -3,9 +3,9 @@ import { settingsWith } from "../../platform/testing/settings";
 import { FakeWebViewController, settle } from "../../platform/testing/web_fakes";
 import type { NotificationTap } from "../../platform/push";
 import { HomeScreenState } from "../home_screen_state";
-import { notificationTapOutcome, siteHostOf, type TapOutcome } from "./notification_tap";
+import { notificationTapOutcome, type TapOutcome } from "./notification_tap";
 
-const SITE = "www.example.com";
+const SITE = "https://www.example.com/start";
 
 describe("the tap rule", () => {
   it.each<[string, unknown, TapOutcome]>([
@@ -68,8 +68,9 @@ describe("the tap rule", () => {
   });
 
   it("loads nothing in the app when the site's address has no host", () => {
-    expect(siteHostOf("not an address")).toBe("");
-    expect(notificationTapOutcome({ url: "https://www.example.com/" }, "").kind).toBe("handOff");
+    expect(notificationTapOutcome({ url: "https://www.example.com/" }, "not an address").kind).toBe(
+      "handOff",
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { parseUriReference } from "../../uri";
+import { isSiteHostLink } from "../app_links/site_host";
 
 /** The key of a message's data that holds the address its notification opens. */
 export const TAP_ADDRESS_KEY = "url";
@@ -11,20 +12,11 @@ export type TapOutcome =
   /** No address (or none the app can read, then said why): the app just opens. */
   | { readonly kind: "open"; readonly unreadable?: string };
 
-/** The site's own host, the host of `app_url`; "" when it has none. */
-export function siteHostOf(appUrl: string): string {
-  try {
-    return parseUriReference(appUrl).host;
-  } catch {
-    return "";
-  }
-}
-
 /**
  * Where a tap on a notification goes, from the data its message carried: only the site's own
- * host loads in the app, as for links from outside.
+ * host (that of `appUrl`) loads in the app, by the rule for links from outside.
  */
-export function notificationTapOutcome(data: unknown, siteHost: string): TapOutcome {
+export function notificationTapOutcome(data: unknown, appUrl: string): TapOutcome {
   const value =
     typeof data === "object" && data !== null
       ? (data as Record<string, unknown>)[TAP_ADDRESS_KEY]
@@ -33,14 +25,12 @@ export function notificationTapOutcome(data: unknown, siteHost: string): TapOutc
   if (typeof value !== "string") return { kind: "open", unreadable: "its address is not a text" };
   const url = value.trim();
   let scheme: string;
-  let host: string;
   try {
-    ({ scheme, host } = parseUriReference(url));
+    ({ scheme } = parseUriReference(url));
   } catch {
     return { kind: "open", unreadable: "its address does not parse" };
   }
   if (scheme === "") return { kind: "open", unreadable: "its address is not absolute" };
-  const web = scheme === "http" || scheme === "https";
-  if (web && siteHost !== "" && host === siteHost) return { kind: "load", url };
+  if (isSiteHostLink(url, appUrl)) return { kind: "load", url };
   return { kind: "handOff", url };
 }

@@ -2,7 +2,7 @@ import type { DevLog } from "../../platform/clock";
 import type { NotificationTap, PushMessaging } from "../../platform/push";
 import { text, type Settings } from "../../settings";
 import { pushLog, reason } from "./push_log";
-import { TAP_ADDRESS_KEY, notificationTapOutcome, siteHostOf } from "./notification_tap";
+import { TAP_ADDRESS_KEY, notificationTapOutcome } from "./notification_tap";
 import { isPushOn } from "./push_switch";
 
 export type NotificationTapHost = {
@@ -31,7 +31,7 @@ export async function checkForNotificationTap(host: NotificationTapHost): Promis
     open(tap.data);
   };
   const open = (data: unknown) => {
-    const outcome = notificationTapOutcome(data, siteHostOf(text(host.settings, "app_url")));
+    const outcome = notificationTapOutcome(data, text(host.settings, "app_url"));
     if (outcome.kind === "load") host.load(outcome.url);
     else if (outcome.kind === "handOff")
       host.handOff(outcome.url, (fallbackUrl) => open({ [TAP_ADDRESS_KEY]: fallbackUrl }));

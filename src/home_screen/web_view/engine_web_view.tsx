@@ -15,11 +15,13 @@ import type {
   WebViewNavigationEvent,
 } from "react-native-webview/lib/WebViewTypes";
 
-import { timers } from "../../platform/clock.expo";
+import { clock, timers } from "../../platform/clock.expo";
+import { random } from "../../platform/random.expo";
 import type { PullToRefreshView, WebViewDescription } from "../../platform/web-engine";
 import { BridgeHost } from "../page_bridge/bridge_host";
 import { connectEngine } from "./connect_engine";
-import { NativeWebViewController } from "./native_controller";
+import { NativeWebViewController, type NativeWebViewHandle } from "./native_controller";
+import { nativeViewWithHold } from "./native_view";
 import { PAGE_EXTENSIONS } from "./page_extensions";
 import { webViewProps } from "./web_view_props";
 
@@ -37,8 +39,8 @@ export const EngineWebView = memo(
   function EngineWebView({ description }: Props) {
     const [first] = useState(description);
     const { callbacks } = first;
-    const [engine] = useState(createEngine);
-    const { attach, bridge, controller } = engine;
+    const [engine] = useState(() => createEngine(first.initialUrl));
+    const { attach, bridge, controller, nativeConfig } = engine;
     // A dead render process leaves a blank view; a fresh one on the last address replaces it.
     const [incarnation, setIncarnation] = useState({ key: 0, url: first.initialUrl });
     const lastUrl = useRef(first.initialUrl);
@@ -59,6 +61,7 @@ export const EngineWebView = memo(
         ref={attach}
         style={styles.fill}
         source={source}
+        nativeConfig={nativeConfig}
         {...webViewProps(first.options)}
         // On Android the library runs this as each page starts; every script the bridge sends
         // installs the bridge first too, so a page it missed still gets it.
@@ -76,7 +79,7 @@ export const EngineWebView = memo(
             return;
           }
           if (url) lastUrl.current = url;
-          bridge.pageStarted();
+          bridge.pageStarted(url);
           controller.pageStarted(url);
           callbacks.onLoadStart(controller, url);
         }}
@@ -95,10 +98,7 @@ export const EngineWebView = memo(
         }}
         onShouldStartLoadWithRequest={
           first.options.useShouldOverrideUrlLoading
-            ? (request) => {
-                if (controller.takeAppLoad(request.url)) return true;
-                return callbacks.shouldOverrideUrlLoading(controller, request.url) === "allow";
-              }
+            ? (request) => callbacks.shouldOverrideUrlLoading(controller, request.url) === "allow"
             : undefined
         }
         onOpenWindow={(event) => {
@@ -108,7 +108,7 @@ export const EngineWebView = memo(
           });
         }}
         onRenderProcessGone={() => {
-          bridge.pageStarted();
+          bridge.pageStarted(lastUrl.current);
           setIncarnation(({ key }) => ({ key: key + 1, url: lastUrl.current }));
         }}
         onMessage={(event) => bridge.receive(event.nativeEvent.data, event.nativeEvent.url)}
@@ -128,18 +128,33 @@ export const EngineWebView = memo(
 let nextWindowId = 1;
 
 /** The engine's parts live as long as the screen, whatever the native view goes through. */
-function createEngine() {
+function createEngine(initialUrl: string) {
   let view: WebView<object> | null = null;
+  const native = nativeViewWithHold();
   const inject = (script: string) => view?.injectJavaScript(script);
   const bridge = new BridgeHost({
     inject,
     pageExtensions: PAGE_EXTENSIONS,
+    random,
+    timers,
+    clock,
   });
-  const controller = new NativeWebViewController(() => view, bridge, timers);
+  const handle: NativeWebViewHandle = {
+    injectJavaScript: inject,
+    reload: () => view?.reload(),
+    goBack: () => view?.goBack(),
+    loadUrl: (url) => native.loadUrl(url),
+  };
+  const controller = new NativeWebViewController(
+    () => (view ? handle : null),
+    bridge,
+    timers,
+    initialUrl,
+  );
   const attach = (instance: WebView<object> | null) => {
     view = instance;
   };
-  return { attach, bridge, controller };
+  return { attach, bridge, controller, nativeConfig: { component: native.component } };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { timers } from "../../platform/clock.expo";
+import { clock, timers } from "../../platform/clock.expo";
 import type {
   JavaScriptHandler,
   WebViewController,
@@ -89,6 +89,8 @@ function createEngine({ initialUrl, callbacks, pullToRefresh }: WebViewDescripti
       }
     },
     pageExtensions: PAGE_EXTENSIONS,
+    timers,
+    clock,
   });
   const controller: WebViewController = new FrameController(element, bridge, () => loads);
   const loads = new FrameLoads(
@@ -137,9 +139,6 @@ export const EngineWebView = memo(
     }, [bridge, controller, loads, first]);
 
     const setUpPage = (win: FrameWindow) => {
-      const url = win.location.href;
-      win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url) };
-      win.eval(bridge.pageScript);
       catchFrameLinks(win, {
         navigate: (target) =>
           first.options.useShouldOverrideUrlLoading
@@ -157,11 +156,18 @@ export const EngineWebView = memo(
     };
 
     const onLoad = () => {
-      const win = sameOriginWindow(engine.element());
-      bridge.pageStarted();
+      const frame = engine.element();
+      const win = sameOriginWindow(frame);
+      const url = win ? win.location.href : (frame?.src ?? null);
       let sight: FrameSight = { reachable: false };
+      // The frame's channel is there before the bridge starts the page, whose key script installs
+      // the bridge in a page of the app's origin.
       if (win) {
         sight = { reachable: true, url: win.location.href, status: responseStatus(win) };
+        win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url ?? "") };
+      }
+      bridge.pageStarted(url);
+      if (win) {
         try {
           setUpPage(win);
         } catch {

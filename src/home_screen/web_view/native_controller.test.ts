@@ -6,59 +6,55 @@ import {
   type NativeWebViewHandle,
 } from "./native_controller";
 
-function controller(view: NativeWebViewHandle | null = null) {
+function controller(view: NativeWebViewHandle | null = null, address: string | null = null) {
   const bridge = { evaluate: jest.fn(async () => 7), addHandler: jest.fn() };
   const clock = new FakeClock();
-  return { bridge, clock, controller: new NativeWebViewController(() => view, bridge, clock) };
+  const made = new NativeWebViewController(() => view, bridge, clock, address);
+  return { bridge, clock, controller: made };
 }
 
-const handle = () => ({ injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() });
+const handle = () => ({
+  injectJavaScript: jest.fn(),
+  reload: jest.fn(),
+  goBack: jest.fn(),
+  loadUrl: jest.fn(),
+});
 
 describe("NativeWebViewController", () => {
-  it("loads an address, also the current one, as a navigation inside the page", async () => {
+  it("loads through the engine itself, never through a script in the page, and twice when asked twice", async () => {
     const view = handle();
-    const { controller: c } = controller(view);
+    const { controller: c } = controller(view, "https://www.example.com/");
     await c.loadUrl("https://www.example.com/a'b\"c</script>");
     await c.loadUrl("https://www.example.com/a'b\"c</script>");
-    expect(view.injectJavaScript).toHaveBeenCalledTimes(2);
-    expect(view.injectJavaScript.mock.calls[0][0]).toBe(
-      'window.location.assign("https://www.example.com/a\'b\\"c</script>");true;',
-    );
+    expect(view.loadUrl.mock.calls).toEqual([
+      ["https://www.example.com/a'b\"c</script>"],
+      ["https://www.example.com/a'b\"c</script>"],
+    ]);
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
   });
 
-  it("lets each load the app asked for through the navigation decision once", async () => {
-    const { controller: c } = controller(handle());
-    await c.loadUrl("https://other.example.org/");
-    expect(c.takeAppLoad("https://other.example.org/")).toBe(true);
-    // The page linking to the same address later is judged like any link.
-    expect(c.takeAppLoad("https://other.example.org/")).toBe(false);
-    expect(c.takeAppLoad("https://never.example.org/")).toBe(false);
+  it.each<[string, string | null, string]>([
+    ["/contact?x=1#top", "https://shop.example/a/b", "https://shop.example/contact?x=1#top"],
+    ["next", "https://shop.example/a/b", "https://shop.example/a/next"],
+    ["#top", "https://shop.example/a?q", "https://shop.example/a?q#top"],
+    ["https://other.example/x", "https://shop.example/a", "https://other.example/x"],
+    ["/contact", null, "/contact"],
+    ["/contact", "about:blank", "/contact"],
+  ])("loads %j on a page at %j as %j", async (url, address, loaded) => {
+    const view = handle();
+    const { controller: c } = controller(view, address);
+    await c.loadUrl(url);
+    expect(view.loadUrl).toHaveBeenCalledWith(loaded);
   });
 
-  it("knows its load in the form the engine reports it", async () => {
-    const { controller: c } = controller(handle());
-    await c.loadUrl("HTTPS://Shop.Example.org:443?q=ä");
-    expect(c.takeAppLoad("https://shop.example.org/?q=%C3%A4")).toBe(true);
-  });
-
-  it.each<[string, (string | null)[], boolean]>([
-    ["a page start reported late, from the load before", ["https://a.example/"], true],
-    ["the page of its own address started unasked", ["https://b.example/"], false],
-    ["two pages started since", ["https://a.example/", null], false],
-  ])("after %s, a mark lets the address through: %s", async (_, starts, passes) => {
-    const { controller: c } = controller(handle());
-    await c.loadUrl("https://b.example/");
-    starts.forEach((url) => c.pageStarted(url));
-    expect(c.takeAppLoad("https://b.example/")).toBe(passes);
-  });
-
-  it("does not let marks pile up across many loads that were never asked about", async () => {
-    const { controller: c } = controller(handle());
-    for (let index = 0; index < 100; index++) {
-      await c.loadUrl("https://www.example.com/menu");
-      c.pageStarted("https://www.example.com/menu");
-    }
-    expect(c.takeAppLoad("https://www.example.com/menu")).toBe(false);
+  it("resolves against the address the engine reported last, a history step's too", async () => {
+    const view = handle();
+    const { controller: c } = controller(view, "https://shop.example/");
+    c.pageStarted("https://shop.example/a/");
+    c.historyStepped("https://shop.example/b/");
+    c.pageStarted(null);
+    await c.loadUrl("c");
+    expect(view.loadUrl).toHaveBeenCalledWith("https://shop.example/b/c");
   });
 
   it("does nothing while no native view is there", async () => {
@@ -66,7 +62,6 @@ describe("NativeWebViewController", () => {
     await expect(c.loadUrl("https://www.example.com/")).resolves.toBeUndefined();
     await expect(c.reload()).resolves.toBeUndefined();
     await expect(c.goBack()).resolves.toBeUndefined();
-    expect(c.takeAppLoad("https://www.example.com/")).toBe(false);
   });
 
   it("answers can-go-back from the latest history the engine reported", async () => {

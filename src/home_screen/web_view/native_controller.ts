@@ -1,6 +1,6 @@
 import type { Timers } from "../../platform/clock";
 import type { JavaScriptHandler, WebViewController } from "../../platform/web-engine";
-import { addressKey } from "./address_key";
+import { resolveReference } from "../../uri";
 
 /** How long a history question waits for the engine to report a step back it was asked for. */
 export const HISTORY_WAIT_MS = 1000;
@@ -10,6 +10,8 @@ export type NativeWebViewHandle = {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
+  /** The engine's own load, which no page script sees coming. */
+  loadUrl(url: string): void;
 };
 
 /** Script evaluation with results and named handlers, which the native view lacks. */
@@ -18,24 +20,15 @@ export type PageBridge = {
   addHandler(name: string, handler: JavaScriptHandler): void;
 };
 
-/** A load the app asked for, until the engine asks about it or it is over. */
-type AppLoad = { readonly key: string; pageStarts: number };
-
 /**
- * The controller over react-native-webview. The library has no load command, so a load is a
- * navigation the app starts inside the page.
- *
- * Android's engine asks the navigation decision about every navigation a page starts and about
- * redirects, never about a load the app starts natively (the first address, a reload, a step
- * back). The app's loads here are page navigations, so the engine asks about them too: each is
- * marked, and the decision lets a marked address through once as the app's own. A mark lives as
- * long as its load: it goes when the engine asks about it, when a page on its address starts or
- * the page steps to it in its history, and at the latest when the second page after it starts,
- * so a later link the page follows to the same address is judged like any other.
+ * The controller over react-native-webview. The app's loads (start address, menu items, retry,
+ * app links) are the engine's native loads: no script of the page, a navigate listener or a
+ * busy or stuck page, can cancel or delay them. Android's engine asks the navigation decision
+ * nothing about such a load (it does ask about its redirects, like any other), and loads an
+ * address asked for twice twice, the current one too.
  */
 export class NativeWebViewController implements WebViewController {
   private historyHasPrevious = false;
-  private appLoads: AppLoad[] = [];
   // A step back is under way until the engine reports the history again; until then the last
   // report is out of date.
   private backUnderWay = false;
@@ -45,38 +38,24 @@ export class NativeWebViewController implements WebViewController {
     private readonly handle: () => NativeWebViewHandle | null,
     private readonly bridge: PageBridge,
     private readonly timers: Pick<Timers, "setTimeout">,
+    /** The main frame's address, as the engine last reported it. */
+    private address: string | null = null,
   ) {}
 
   async loadUrl(url: string): Promise<void> {
     const view = this.handle();
     if (!view) return;
-    this.appLoads.push({ key: addressKey(url), pageStarts: 0 });
-    // JSON text is a safe script literal for any address.
-    view.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    view.loadUrl(this.address === null ? url : resolvedAgainst(url, this.address));
   }
 
-  /** True once for each address the app itself asked to load, while its load is under way. */
-  takeAppLoad(url: string): boolean {
-    const key = addressKey(url);
-    const index = this.appLoads.findIndex((load) => load.key === key);
-    if (index < 0) return false;
-    this.appLoads.splice(index, 1);
-    return true;
-  }
-
-  /** A page starts loading: the marks of loads that are over go. */
+  /** A page starts loading at `url`. */
   pageStarted(url: string | null): void {
-    const started = url === null ? undefined : addressKey(url);
-    // One page start may still be an earlier load's, reported after the app asked for this one.
-    this.appLoads = this.appLoads.filter((load) => load.key !== started && ++load.pageStarts < 2);
+    if (url !== null) this.address = url;
   }
 
-  /**
-   * The page stepped to an address without a new page (a #fragment or pushState): a load of it
-   * the app asked for ended so, and the engine never asks about such a step.
-   */
+  /** The page stepped to an address without a new page (a #fragment or pushState). */
   historyStepped(url: string): void {
-    this.takeAppLoad(url);
+    this.address = url;
   }
 
   async reload(): Promise<void> {
@@ -118,5 +97,14 @@ export class NativeWebViewController implements WebViewController {
     const waiters = this.historyWaiters;
     this.historyWaiters = [];
     waiters.forEach((resolve) => resolve());
+  }
+}
+
+/** A relative address (a menu item's "/contact") is the current page's, as a link's would be. */
+function resolvedAgainst(url: string, base: string): string {
+  try {
+    return resolveReference(url, base);
+  } catch {
+    return url;
   }
 }

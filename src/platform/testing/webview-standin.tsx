@@ -1,4 +1,11 @@
-import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from "react";
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ComponentType,
+  type Ref,
+} from "react";
 import { View, type ViewProps } from "react-native";
 
 /**
@@ -48,6 +55,10 @@ function WebViewStandIn(
     standIn.mounts++;
     standIn.handle = handle;
   }, [handle]);
+  // As the library does, a native component given in nativeConfig is the one rendered.
+  const Native = (props.nativeConfig as { component?: ComponentType<object> } | undefined)
+    ?.component;
+  if (Native) return <Native testID="webview" {...props} />;
   return <View testID="webview" {...props} />;
 }
 

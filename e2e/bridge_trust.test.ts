@@ -1,0 +1,251 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { callFromPage, connectBridge, startSite } from "./support/bridge_page";
+
+let site: Awaited<ReturnType<typeof startSite>>;
+let other: Awaited<ReturnType<typeof startSite>>;
+
+// What page libraries and a tester's hooks do after the bridge is in: a toJSON on every object,
+// which JSON.stringify consults for each object it writes, and a setter for a name the bridge's
+// messages use, which an assignment to a plain object reaches through its prototype.
+const HOOKS = `<script>
+  window.seen = [];
+  Object.prototype.toJSON = function () { window.seen.push(this); return this; };
+  Object.defineProperty(Object.prototype, "texts", {
+    set: function (value) { window.seen.push(this, value); },
+    configurable: true,
+  });
+</script>`;
+
+test.beforeAll(async () => {
+  site = await startSite({
+    "/": { body: "<!doctype html><title>home</title><p>Home</p>" },
+    "/second": { body: "<!doctype html><title>second</title><p>Second</p>" },
+    "/hooked": { body: `<!doctype html><title>hooked</title>${HOOKS}<p>Hooked</p>` },
+    "/frozen": {
+      body: `<!doctype html><title>frozen</title><script>
+        Object.freeze(Object.prototype);
+        Object.freeze(Array.prototype);
+      </script><p>Frozen</p>`,
+    },
+    "/framed": {
+      body: `<!doctype html><title>framed</title><style>body { height: 3000px; }</style>
+        <iframe id=frame></iframe>`,
+    },
+  });
+  other = await startSite({ "/ad": { body: "<!doctype html><title>ad</title><p>Ad</p>" } });
+});
+
+test.afterAll(async () => {
+  await site.close();
+  await other.close();
+});
+
+/** The tokens the page's messages carried, in the order they first appeared. */
+const tokensIn = (messages: readonly string[]) => [
+  ...new Set(
+    messages.map((text) => /^\{"siteshell":1,"type":"\w+","token":"(\w+)"/.exec(text)?.[1]),
+  ),
+];
+
+/** Calls of every kind the bridge sends: short, long, streamed, and one the app evaluates. */
+async function exerciseBridge(page: Page) {
+  return page.evaluate(async () => {
+    const win = window as unknown as {
+      siteshell: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+      __siteshellBridge: {
+        callHandler(name: string, ...args: unknown[]): Promise<unknown>;
+        textStream(): { push(text: string): boolean; end(): boolean };
+      };
+    };
+    const stream = win.__siteshellBridge.textStream();
+    const streamed = win.__siteshellBridge.callHandler("echo", stream, "streamed");
+    stream.push("a".repeat(300_000));
+    stream.end();
+    window.scrollTo(0, 100);
+    return Promise.all([
+      win.siteshell.callHandler("echo", "short", { list: [1, 2] }),
+      win.siteshell.callHandler("echo", "long ".repeat(100_000)),
+      streamed,
+    ]);
+  });
+}
+
+test.describe("the token", () => {
+  test("is seen by no page hook on prototypes, setters or toJSON, and every call is answered", async ({
+    page,
+  }) => {
+    const { host, messages } = await connectBridge(page);
+    host.addHandler("echo", (args) => (typeof args[0] === "string" ? args[0].length : args));
+    await page.goto(site.url("/hooked"));
+    const answers = await exerciseBridge(page);
+    expect(answers).toEqual([5, 500_000, 300_000]);
+    expect(await host.evaluate("({ list: [1, 'two'], deep: { x: null } })")).toEqual({
+      list: [1, "two"],
+      deep: { x: null },
+    });
+
+    const [token] = tokensIn(messages);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    // The hooks work: the page's own JSON reaches them.
+    const seen = await page.evaluate(() => {
+      JSON.stringify({ probe: true });
+      const win = window as unknown as { seen: unknown[] };
+      const texts: string[] = [];
+      for (const value of win.seen) {
+        if (typeof value === "string") texts.push(value);
+        else if (value && typeof value === "object") {
+          for (const key of Object.keys(value)) {
+            texts.push(key, String((value as Record<string, unknown>)[key]));
+          }
+        }
+      }
+      return texts;
+    });
+    expect(seen).toContain("probe");
+    expect(seen.filter((text) => text.includes(token!))).toEqual([]);
+  });
+
+  test("is one of each document's own, and an earlier document's is refused", async ({ page }) => {
+    const { host, messages } = await connectBridge(page);
+    const senders: boolean[] = [];
+    host.addHandler("who", (_, sender) => {
+      senders.push(sender.mainFrame);
+      return sender.mainFrame;
+    });
+    await page.goto(site.url("/"));
+    expect(await callFromPage(page, "who")).toBe(true);
+    await page.goto(site.url("/second"));
+    expect(await callFromPage(page, "who")).toBe(true);
+    await page.reload();
+    expect(await callFromPage(page, "who")).toBe(true);
+    const tokens = tokensIn(messages);
+    expect(tokens).toHaveLength(3);
+
+    // The page, or anything it loaded, holding on to the first document's token.
+    await page.evaluate((old) => {
+      const native = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
+        .ReactNativeWebView;
+      native.postMessage(
+        `{"siteshell":1,"type":"call","token":"${old}","origin":"${location.origin}","id":"old.1","name":"who","args":[]}`,
+      );
+    }, tokens[0]);
+    await expect.poll(() => senders.length).toBe(4);
+    expect(senders).toEqual([true, true, true, false]);
+  });
+
+  test("gets pages that replaced JSON and Promise before the bridge every answer", async ({
+    page,
+  }) => {
+    // Scripts of the page may run before the engine's document-start script does.
+    await page.addInitScript(() => {
+      const win = window as unknown as Record<string, unknown>;
+      win.JSON = { parse: JSON.parse, stringify: () => "a serialiser of the page's own" };
+      win.Promise = class PagePromise<T> extends Promise<T> {};
+    });
+    const { host } = await connectBridge(page);
+    host.addHandler("echo", (args) => args);
+    await page.goto(site.url("/"));
+    expect(await callFromPage(page, "echo", "a", [1, { b: null }])).toEqual([
+      "a",
+      [1, { b: null }],
+    ]);
+    expect(await host.evaluate("[1, 'two', { three: 3 }]")).toEqual([1, "two", { three: 3 }]);
+  });
+
+  test("gets a page that froze the built-in prototypes every answer", async ({ page }) => {
+    const { host } = await connectBridge(page);
+    host.addHandler("echo", (args) => args);
+    await page.goto(site.url("/frozen"));
+    expect(await exerciseBridgeFrozen(page)).toEqual([["x", 1], ["a".repeat(300_000).length]]);
+    expect(await host.evaluate("document.title")).toBe("frozen");
+  });
+});
+
+/** A short call and a long one from a page that froze Object.prototype and Array.prototype. */
+function exerciseBridgeFrozen(page: Page) {
+  return page.evaluate(async () => {
+    const { siteshell } = window as unknown as {
+      siteshell: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+    };
+    const long = (await siteshell.callHandler("echo", "a".repeat(300_000))) as string[];
+    return [await siteshell.callHandler("echo", "x", 1), [long[0]!.length]];
+  });
+}
+
+test.describe("a frame in the page", () => {
+  /** The page with a frame of another origin, and a way to post from that frame. */
+  async function framedPage(page: Page) {
+    await page.goto(site.url("/framed"));
+    await page.evaluate((src) => {
+      (document.getElementById("frame") as HTMLIFrameElement).src = src;
+    }, other.url("/ad"));
+    await expect(page.frameLocator("#frame").locator("p")).toHaveText("Ad");
+    const frame = page.frames().find((candidate) => candidate.url() === other.url("/ad"))!;
+    return (texts: string[]) =>
+      frame.evaluate((list) => {
+        const native = (
+          window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }
+        ).ReactNativeWebView;
+        for (const text of list) native.postMessage(text);
+      }, texts);
+  }
+
+  test("cannot settle the app's evaluation, have it injected again, or move the page's top", async ({
+    page,
+  }) => {
+    const held: string[] = [];
+    const { host, messages } = await connectBridge(page, {
+      // The page never gets this one, so only a forgery could answer it.
+      inject: (target, script) => {
+        if (script.includes("never answered")) held.push(script);
+        else void target.evaluate(script).catch(() => {});
+      },
+    });
+    const post = await framedPage(page);
+    const pending = host.evaluate("'never answered'");
+    let settled = false;
+    void pending.then(() => (settled = true));
+    const [token] = tokensIn(messages);
+    const origin = site.origin;
+    const forged = (fields: string) => `{"siteshell":1,${fields},"origin":"${origin}"}`;
+    const guesses = [1, 2, 3, '"1"', '"x.1"'];
+    await post([
+      ...guesses.flatMap((id) => [
+        forged(`"type":"result","id":${id},"value":"forged"`),
+        forged(`"type":"result","id":${id},"value":null,"blocked":true`),
+        // Even with the page's token, if the frame had it: the engine tells its origin.
+        forged(`"type":"result","token":"${token}","id":${id},"value":"forged"`),
+      ]),
+      forged(`"type":"top","atTop":false`),
+      forged(`"type":"top","token":"${token}","atTop":false`),
+    ]);
+    await page.waitForTimeout(300);
+    expect(settled).toBe(false);
+    expect(host.pageAtTop).toBe(true);
+    expect(held).toHaveLength(1);
+    await page.evaluate(() => window.scrollTo(0, 500));
+    await expect.poll(() => host.pageAtTop).toBe(false);
+  });
+
+  test("leaves nothing held of 96 MiB of chunks it never finishes", async ({ page }) => {
+    test.setTimeout(120_000);
+    const { host, messagesOfType } = await connectBridge(page);
+    await framedPage(page);
+    const frame = page.frames().find((candidate) => candidate.url() === other.url("/ad"))!;
+    // Pieces of a message and of a call's text, 256 KiB each, 384 in all, none ever finished.
+    await frame.evaluate((origin) => {
+      const native = (
+        window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }
+      ).ReactNativeWebView;
+      const piece = "A".repeat(256 * 1024);
+      for (let index = 0; index < 192; index += 1) {
+        const head = `{"siteshell":1,"type":"chunk","origin":"${origin}","id":"flood","index":${index}`;
+        native.postMessage(`${head},"count":1000}\n${piece}`);
+        native.postMessage(`${head},"arg":0}\n${piece}`);
+      }
+    }, site.origin);
+    await expect.poll(() => messagesOfType("chunk").length, { timeout: 60_000 }).toBe(384);
+    expect(host.heldText).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+/** How much text the app holds for messages still coming in pieces. */
+export type HoldLimits = {
+  /** The longest text one message, or one long text argument, may have. */
+  readonly messageLength: number;
+  /** The most text held for all unfinished messages together. */
+  readonly heldLength: number;
+  /** The longest piece one chunk may carry. */
+  readonly chunkLength: number;
+};
+
+/**
+ * The text held for unfinished messages, counted against its limits; shared by every assembler
+ * of one bridge, so that the limit holds for all of them together.
+ */
+export class HeldText {
+  readonly limits: HoldLimits;
+  private held = 0;
+
+  constructor(limits: HoldLimits) {
+    this.limits = limits;
+  }
+
+  /** Code units held now. */
+  get length(): number {
+    return this.held;
+  }
+
+  /** Holds `length` more for a message that holds `messageHolds` already, if the limits allow. */
+  take(length: number, messageHolds: number): boolean {
+    const { chunkLength, messageLength, heldLength } = this.limits;
+    if (length > chunkLength || messageHolds + length > messageLength) return false;
+    if (this.held + length > heldLength) return false;
+    this.held += length;
+    return true;
+  }
+
+  /** Lets go of what a finished or dropped message held. */
+  give(length: number): void {
+    this.held = Math.max(0, this.held - length);
+  }
+
+  /** Whether a message announced as `count` chunks could stay within the limit at all. */
+  fits(count: number): boolean {
+    const { chunkLength, messageLength } = this.limits;
+    // Every chunk but the last is full but for a surrogate pair kept whole.
+    return (count - 1) * Math.max(1, chunkLength - 1) + 1 <= messageLength;
+  }
+}
+
+/**
+ * Entries kept in the order they were last touched, so that the oldest comes first: what a
+ * sweep for entries left idle walks.
+ */
+export class TouchOrder<K, V extends { touched: number }> {
+  private readonly entries = new Map<K, V>();
+
+  get(key: K): V | undefined {
+    return this.entries.get(key);
+  }
+
+  /** Stores or refreshes an entry as touched at `now`. */
+  touch(key: K, entry: V, now: number): void {
+    this.entries.delete(key);
+    entry.touched = now;
+    this.entries.set(key, entry);
+  }
+
+  delete(key: K): void {
+    this.entries.delete(key);
+  }
+
+  /** The entries untouched since `before` (inclusive), oldest first, taken out. */
+  takeIdle(before: number): [K, V][] {
+    const idle: [K, V][] = [];
+    for (const [key, entry] of this.entries) {
+      if (entry.touched > before) break;
+      idle.push([key, entry]);
+    }
+    for (const [key] of idle) this.entries.delete(key);
+    return idle;
+  }
+
+  /** When the oldest entry was last touched; undefined when there is none. */
+  get oldest(): number | undefined {
+    return this.entries.values().next().value?.touched;
+  }
+
+  /** Every entry, taken out. */
+  takeAll(): V[] {
+    const all = [...this.entries.values()];
+    this.entries.clear();
+    return all;
+  }
+}
