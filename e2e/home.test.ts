@@ -53,3 +53,38 @@ test("a single-page site's own history steps move the title and load nothing", a
   await expect(title).toHaveText(homeTitle ?? "");
   await expect(site.locator("body")).not.toHaveAttribute("data-custom-js", "ran");
 });
+
+test("the home screen's first frame comes from one render of the app", async ({ page }) => {
+  // React reports each commit to a developer tools hook, when the page has one before it starts.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen = { commits: 0, beforeFirstFrame: -1 };
+    Object.assign(window, { seen });
+    Object.assign(window, {
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onScheduleFiberRoot: () => {},
+        onCommitFiberRoot: () => seen.commits++,
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+        checkDCE: () => {},
+      },
+    });
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="home"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (seen.beforeFirstFrame = seen.commits));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(APP);
+  const commits = await page.waitForFunction(() => {
+    const { beforeFirstFrame } = (window as unknown as { seen: { beforeFirstFrame: number } }).seen;
+    return beforeFirstFrame >= 0 && beforeFirstFrame;
+  });
+  // An empty pass first (a provider waiting for a measurement) or a second one inside the
+  // first commit (portals mounting) would each draw the whole frame twice before it shows.
+  expect(await commits.jsonValue()).toBe(1);
+});

@@ -15,6 +15,7 @@ import { useFonts } from "expo-font";
 import type { HomeScreenPlatform } from "./home_screen/home_screen_state";
 import { iconFonts } from "./icon_font";
 import { IconFontReady } from "./home_screen/chrome/icon";
+import { AfterFirstFrame } from "./after_first_frame";
 import { GestureRoot } from "./gesture_root";
 import type { DevLog, Timers } from "./platform/clock";
 import type { NetworkStateSource } from "./platform/network-state";
@@ -76,8 +77,10 @@ export function App({
             </Stack.Navigator>
           </NavigationContainer>
           <StatusBarBackdrop />
-          <PopupHost />
-          <ToolkitHost />
+          <AfterFirstFrame frames={platform.frames} timers={platform.timers}>
+            <PopupHost />
+            <ToolkitHost />
+          </AfterFirstFrame>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

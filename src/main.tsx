@@ -19,6 +19,7 @@ import { screenshotBlocker } from "./platform/screenshot-blocker.expo";
 import { shareSheet } from "./platform/share-sheet.expo";
 import { toolkit } from "./platform/toolkit.expo";
 import { systemUi } from "./platform/system-ui.expo";
+import { windowMetrics } from "./platform/window-metrics.expo";
 import { settings } from "./settings";
 import { startUp } from "./startup";
 
@@ -48,7 +49,13 @@ export function main(): void {
     network: networkState,
     push: pushMessaging,
   };
+  const safeAreaMetrics = windowMetrics();
   registerRootComponent(() => (
-    <App settings={map} initialRoute={initialRoute} platform={platform} />
+    <App
+      settings={map}
+      initialRoute={initialRoute}
+      platform={platform}
+      safeAreaMetrics={safeAreaMetrics}
+    />
   ));
 }
