@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { PAGE_EXTENSIONS } from "../src/home_screen/web_view/page_extensions";
 import { callFromPage, connectBridge, startSite } from "./support/bridge_page";
 
 let site: Awaited<ReturnType<typeof startSite>>;
@@ -160,6 +161,30 @@ test.describe("the token", () => {
     expect(await exerciseBridgeFrozen(page)).toEqual([["x", 1], ["a".repeat(300_000).length]]);
     expect(await host.evaluate("document.title")).toBe("frozen");
   });
+});
+
+test("a page that froze what some page scripts replace gets every answer and the other scripts", async ({
+  page,
+}) => {
+  // Hardened pages freeze built-ins before anything else runs, as a page's first inline scripts
+  // may run before the engine's document-start script: the download and file-input scripts then
+  // cannot put their hooks in.
+  await page.addInitScript(() => {
+    Object.freeze(URL);
+    Object.freeze(HTMLInputElement.prototype);
+  });
+  const { host } = await connectBridge(page, { pageExtensions: PAGE_EXTENSIONS });
+  host.addHandler("echo", (args) => args);
+  await page.goto(site.url("/"));
+  expect(await callFromPage(page, "echo", "still answered")).toEqual(["still answered"]);
+  expect(await host.evaluate("document.title")).toBe("home");
+  // Each page script is installed on its own: those with nothing frozen in their way are in.
+  const installed = await page.evaluate(() =>
+    ["__siteshellShare", "__siteshellPrint", "__siteshellFullScreen", "__siteshellPermissions"].map(
+      (name) => (window as unknown as Record<string, unknown>)[name] === true,
+    ),
+  );
+  expect(installed).toEqual([true, true, true, true]);
 });
 
 /** A short call and a long one from a page that froze Object.prototype and Array.prototype. */

@@ -7,6 +7,7 @@ import { answerScript, evaluationScript, failureScript, keyScript } from "./inje
 import { decodePageMessage, type WholeMessage } from "./messages";
 import { originOf } from "./origin";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
+import { isolatedScript } from "./page_script_text";
 import { CallAssembler, withTexts, type CallAssembly } from "./text_arguments";
 import { WakeUp } from "./wake_up";
 
@@ -48,7 +49,10 @@ export type BridgeHostOptions = {
   inject(script: string): void;
   /** Longest message text the page sends in one piece; longer ones go in chunks. */
   chunkSize?: number;
-  /** Page-side scripts installed right after the bridge, wherever the bridge is installed. */
+  /**
+   * Page-side scripts installed right after the bridge, wherever the bridge is installed; one
+   * that throws stops nothing after it.
+   */
   pageExtensions?: readonly string[];
   /** Where tokens and ids come from; the global Web Crypto by default. */
   random?: RandomSource;
@@ -119,9 +123,11 @@ export class BridgeHost {
     this.calls = new CallAssembler(this.held);
     this.wake = new WakeUp(options.timers, this.now, () => this.sweep());
     this.document = this.newDocument(undefined);
+    // Each capability's script on its own: one a page keeps out must not keep out the others, nor
+    // the token and the call that every injected script ends with.
     this.pageScript = [
       pageBridgeScript({ chunkSize, maxLength: messageLength }),
-      ...(options.pageExtensions ?? []),
+      ...(options.pageExtensions ?? []).map(isolatedScript),
     ].join("\n");
   }
 

@@ -30,6 +30,14 @@ export function injectedScript(
 }
 
 /**
+ * A page script that cannot stop what follows it: one that throws (a page froze what it
+ * replaces) leaves the rest of the app's script, the document's token and the call to run.
+ */
+export function isolatedScript(script: string): string {
+  return "try {\n" + script + "\n} catch (error) {}";
+}
+
+/**
  * A JSON value written as a script literal. U+2028 and U+2029 are escaped: older engines (before
  * 2019) end a string literal at them, which would make the script a syntax error.
  */

@@ -23,11 +23,5 @@ export function permissionPageScript(): string {
     video: VIDEO_CAPTURE,
     audio: AUDIO_CAPTURE,
   };
-  // It runs before every script the app injects; a page that froze the objects it wraps must
-  // not stop those scripts.
-  return (
-    "try {\n" +
-    injectedScript(PERMISSION_PAGE_SOURCE, "installPermissionWrappers", config) +
-    "\n} catch (error) {}"
-  );
+  return injectedScript(PERMISSION_PAGE_SOURCE, "installPermissionWrappers", config);
 }
