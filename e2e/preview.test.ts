@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 
 import { E2E_PORT } from "../playwright.config";
+import { withoutNavigationApi } from "./support/app_page";
 
 // The web preview as an operator meets it: loads, failures and pull-to-refresh in its frame.
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
@@ -62,6 +63,22 @@ test.describe("page loads in the web preview", () => {
     await page.getByRole("tab", { name: "About" }).click();
     await expect(site.locator("#title")).toHaveText("About the test site");
     await expect(page.getByTestId("cover")).toHaveCount(0);
+  });
+
+  test("a relative menu address is the shown page's, with the loader from the start", async ({
+    page,
+  }) => {
+    // Without the navigation API only the app's own report tells the start.
+    await withoutNavigationApi(page);
+    const site = await openApp(page);
+    const release = await holdAbout(page);
+    await page.getByTestId("app-bar-menu").click();
+    // The drawer's second row is "about.html".
+    await page.getByTestId("drawer-row").nth(1).click();
+    await expect(page.getByTestId("loader")).toBeVisible();
+    release();
+    await expect(site.locator("#title")).toHaveText("About the test site");
+    await expect(page.getByTestId("loader")).toHaveCount(0);
   });
 
   test("a step within the page shows no loader", async ({ page }) => {

@@ -10,6 +10,7 @@ import type {
 import { createValueStore } from "../../value_store";
 import { catchFrameLinks } from "../links/frame_links";
 import { BridgeHost } from "../page_bridge/bridge_host";
+import { appLoadAddress } from "./app_load_address";
 import { connectEngine } from "./connect_engine";
 import { FrameLoads, STARTED_PROGRESS, type FrameSight } from "./frame_loads";
 import { watchFrameNavigations } from "./frame_navigation";
@@ -38,10 +39,13 @@ class FrameController implements WebViewController {
   async loadUrl(url: string): Promise<void> {
     const frame = this.element();
     if (!frame) return;
-    this.loads().started(url);
     const win = sameOriginWindow(frame);
-    if (win) win.location.assign(url);
-    else frame.src = url;
+    // As on the phone, a relative address is the shown page's, not the app's own.
+    const current = win ? win.location.href : (this.loads().lastDestination ?? frame.src);
+    const target = appLoadAddress(url, current);
+    this.loads().started(target);
+    if (win) win.location.assign(target);
+    else frame.src = target;
   }
 
   async reload(): Promise<void> {
