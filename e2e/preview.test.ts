@@ -81,6 +81,27 @@ test.describe("page loads in the web preview", () => {
     await expect(page.getByTestId("loader")).toHaveCount(0);
   });
 
+  test("a link to another site shows that site, also without the navigation API", async ({
+    page,
+  }) => {
+    await withoutNavigationApi(page);
+    const site = await openApp(page);
+    // The same server under another name is another origin, out of the preview's reach.
+    const other = ABOUT.replace("127.0.0.1", "localhost");
+    await site.locator("body").evaluate((body, href) => {
+      const link = document.createElement("a");
+      link.id = "elsewhere";
+      link.href = href;
+      link.textContent = "Elsewhere";
+      body.prepend(link);
+    }, other);
+    await site.locator("#elsewhere").click();
+    await expect(site.locator("#title")).toHaveText("About the test site");
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("error-view")).toHaveCount(0);
+    await expect(page.getByTestId("cover")).toHaveCount(0);
+  });
+
   test("a step within the page shows no loader", async ({ page }) => {
     const site = await openApp(page);
     await site.locator("body").evaluate(() => history.pushState({}, "", "#/deep"));

@@ -143,11 +143,17 @@ export const EngineWebView = memo(
     }, [bridge, controller, loads, first]);
 
     const setUpPage = (win: FrameWindow) => {
+      const hearsStarts = watchFrameNavigations(win, (target) => loads.started(target));
       catchFrameLinks(win, {
-        navigate: (target) =>
-          first.options.useShouldOverrideUrlLoading
+        navigate: (target) => {
+          const decision = first.options.useShouldOverrideUrlLoading
             ? callbacks.shouldOverrideUrlLoading(controller, target)
-            : "allow",
+            : "allow";
+          // Without the navigation API, a link let through is the only start the preview hears:
+          // unheard, a page of another site would be taken for the app's own that failed.
+          if (decision === "allow" && !hearsStarts) loads.started(target);
+          return decision;
+        },
         openWindow: (target) => {
           callbacks.onCreateWindow(controller, { url: target, windowId: nextWindowId++ });
         },
@@ -155,7 +161,6 @@ export const EngineWebView = memo(
         windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
       });
       watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
-      watchFrameNavigations(win, (target) => loads.started(target));
       if (pull) watchFramePull(win, pull, () => bridge.pageAtTop && win.scrollY <= 0);
     };
 
