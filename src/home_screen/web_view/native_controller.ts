@@ -5,9 +5,8 @@ import { appLoadAddress } from "./app_load_address";
 /** How long a history question waits for the engine to report a step back it was asked for. */
 export const HISTORY_WAIT_MS = 1000;
 
-/** The few imperative calls the native web view offers. */
+/** The native web view's calls the controller makes; scripts go through the bridge instead. */
 export type NativeWebViewHandle = {
-  injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
   /** The engine's own load, which no page script sees coming. */
