@@ -31,6 +31,23 @@ test.describe("blobToBase64Handler in the web preview", () => {
       .toEqual([expect.stringMatching(/^\d{13}\.plain=hello$/)]);
   });
 
+  test("saves a blob the visitor opens through a plain link, as on the phone", async ({ page }) => {
+    await pickPrivateFiles(page);
+    const frame = await sitePage(page);
+    await frame.evaluate(() => {
+      const link = document.createElement("a");
+      link.id = "notes";
+      link.href = URL.createObjectURL(new Blob(["notes"], { type: "text/plain" }));
+      link.textContent = "Notes";
+      document.body.prepend(link);
+    });
+    await frame.locator("#notes").click();
+    await expect
+      .poll(() => filesSaved(page))
+      .toEqual([expect.stringMatching(/^\d{13}\.plain=notes$/)]);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
   test("without a directory picker, only logs that picking is not supported", async ({ page }) => {
     await page.addInitScript(() => {
       if (window === window.top)
