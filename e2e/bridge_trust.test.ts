@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { PAGE_EXTENSIONS } from "../src/home_screen/web_view/page_extensions";
+import { connectHomeScreen } from "./support/app_page";
 import { callFromPage, connectBridge, startSite } from "./support/bridge_page";
 
 let site: Awaited<ReturnType<typeof startSite>>;
@@ -32,6 +34,7 @@ test.beforeAll(async () => {
       body: `<!doctype html><title>framed</title><style>body { height: 3000px; }</style>
         <iframe id=frame></iframe>`,
     },
+    "/widget": { body: "<!doctype html><title>widget</title><p>Widget</p>" },
   });
   other = await startSite({ "/ad": { body: "<!doctype html><title>ad</title><p>Ad</p>" } });
 });
@@ -162,6 +165,30 @@ test.describe("the token", () => {
   });
 });
 
+test("a page that froze what some page scripts replace gets every answer and the other scripts", async ({
+  page,
+}) => {
+  // Hardened pages freeze built-ins before anything else runs, as a page's first inline scripts
+  // may run before the engine's document-start script: the download and file-input scripts then
+  // cannot put their hooks in.
+  await page.addInitScript(() => {
+    Object.freeze(URL);
+    Object.freeze(HTMLInputElement.prototype);
+  });
+  const { host } = await connectBridge(page, { pageExtensions: PAGE_EXTENSIONS });
+  host.addHandler("echo", (args) => args);
+  await page.goto(site.url("/"));
+  expect(await callFromPage(page, "echo", "still answered")).toEqual(["still answered"]);
+  expect(await host.evaluate("document.title")).toBe("home");
+  // Each page script is installed on its own: those with nothing frozen in their way are in.
+  const installed = await page.evaluate(() =>
+    ["__siteshellShare", "__siteshellPrint", "__siteshellFullScreen", "__siteshellPermissions"].map(
+      (name) => (window as unknown as Record<string, unknown>)[name] === true,
+    ),
+  );
+  expect(installed).toEqual([true, true, true, true]);
+});
+
 /** A short call and a long one from a page that froze Object.prototype and Array.prototype. */
 function exerciseBridgeFrozen(page: Page) {
   return page.evaluate(async () => {
@@ -247,5 +274,89 @@ test.describe("a frame in the page", () => {
     }, site.origin);
     await expect.poll(() => messagesOfType("chunk").length, { timeout: 60_000 }).toBe(384);
     expect(host.heldText).toBe(0);
+  });
+
+  test("cannot share, print, report a download, go full screen or ask for the camera", async ({
+    page,
+  }) => {
+    const { state, platform, messagesOfType } = await connectHomeScreen(page, {
+      allow_in_app_file_downloading: "0",
+      allow_in_app_camera_access: "1",
+      allow_in_app_location_access: "1",
+    });
+    await page.goto(site.url("/framed"));
+    // A frame of the site's own origin that has no bridge (a widget), and another site's.
+    await page.evaluate(
+      ([widget, ad]) => {
+        for (const src of [widget, ad]) {
+          const frame = document.createElement("iframe");
+          frame.src = src!;
+          document.body.append(frame);
+        }
+      },
+      [site.url("/widget"), other.url("/ad")],
+    );
+    await expect(page.frameLocator("iframe >> nth=2").locator("p")).toHaveText("Ad");
+    const frames = page
+      .frames()
+      .filter((frame) => [site.url("/widget"), other.url("/ad")].includes(frame.url()));
+    expect(frames).toHaveLength(2);
+    const origin = site.origin;
+    const call = (id: string, name: string, args: unknown[], texts?: number[]) =>
+      JSON.stringify({ siteshell: 1, type: "call", origin, id, name, args, texts });
+    const head = `{"siteshell":1,"type":"chunk","origin":"${origin}","id":"forged.file","arg":1`;
+    const forged = [
+      call("forged.share", "siteshell.share", [{ title: "t", text: "x", url: null, file: null }]),
+      call(
+        "forged.file",
+        "siteshell.share",
+        [
+          {
+            title: null,
+            text: null,
+            url: null,
+            file: { name: "a.txt", type: "text/plain", size: 2 },
+          },
+          null,
+        ],
+        [1],
+      ),
+      `${head},"index":0}\naGk=`,
+      `${head},"index":1,"count":2}\n`,
+      call("forged.print", "siteshell.print", ["<p>forged</p>"]),
+      call("forged.camera", "siteshell.fileInput", ["request"]),
+      call("forged.full", "siteshell.fullScreen", [true]),
+      call("forged.media", "siteshell.permissionRequest", [
+        ["android.webkit.resource.VIDEO_CAPTURE"],
+      ]),
+      call("forged.where", "siteshell.geolocationPrompt", []),
+      call("forged.report", "__siteshellDownload", ["https://elsewhere.example/app.apk"]),
+      call("forged.blob", "blobToBase64Handler", ["aGk=", "text/plain"]),
+    ];
+    for (const frame of frames) {
+      await frame.evaluate((texts) => {
+        const native = (
+          window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }
+        ).ReactNativeWebView;
+        for (const text of texts) native.postMessage(text);
+      }, forged);
+    }
+    const forgedCalls = () =>
+      messagesOfType("call").filter((text) => text.includes('"id":"forged.')).length;
+    const callsEach = forged.filter((text) => text.includes('"type":"call"')).length;
+    await expect.poll(forgedCalls).toBe(frames.length * callsEach);
+    await page.waitForTimeout(300);
+    expect(platform.shareSheet.contents).toEqual([]);
+    expect(platform.shareSheet.files).toEqual([]);
+    expect(platform.printer.printed).toEqual([]);
+    expect(platform.permissions.requests).toEqual([]);
+    expect(platform.linkLauncher.opened).toEqual([]);
+    expect(platform.files.calls).toEqual([]);
+    expect(platform.toolkit.notices).toEqual([]);
+    expect(state.pageFullScreen.active).toBe(false);
+
+    // The page's own report does reach the app.
+    await callFromPage(page, "siteshell.fullScreen", true);
+    expect(state.pageFullScreen.active).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { E2E_PORT } from "../playwright.config";
+import { filesSaved, pickPrivateFiles } from "./support/preview_files";
 
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
 
@@ -16,12 +17,7 @@ async function sitePage(page: Page) {
 
 test.describe("blobToBase64Handler in the web preview", () => {
   test("saves what the site sends by itself into the directory picked", async ({ page }) => {
-    // The browser's own picker cannot be answered here; its private file system stands in.
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      (window as unknown as { showDirectoryPicker: () => unknown }).showDirectoryPicker = () =>
-        navigator.storage.getDirectory();
-    });
+    await pickPrivateFiles(page);
     const frame = await sitePage(page);
     await frame.evaluate(() =>
       (
@@ -30,22 +26,26 @@ test.describe("blobToBase64Handler in the web preview", () => {
         }
       ).siteshell.callHandler("blobToBase64Handler", "aGVs\nbG8=", "text/plain"),
     );
-    // A file being written sits beside a swap file that goes away when it is closed.
-    const saved = async () =>
-      page
-        .evaluate(async () => {
-          const root = await navigator.storage.getDirectory();
-          const found: string[] = [];
-          for await (const [name, handle] of root as unknown as AsyncIterable<
-            [string, FileSystemFileHandle]
-          >) {
-            if (name.endsWith(".crswap")) continue;
-            found.push(`${name}=${await (await handle.getFile()).text()}`);
-          }
-          return found;
-        })
-        .catch(() => ["still writing"]);
-    await expect.poll(saved).toEqual([expect.stringMatching(/^\d{13}\.plain=hello$/)]);
+    await expect
+      .poll(() => filesSaved(page))
+      .toEqual([expect.stringMatching(/^\d{13}\.plain=hello$/)]);
+  });
+
+  test("saves a blob the visitor opens through a plain link, as on the phone", async ({ page }) => {
+    await pickPrivateFiles(page);
+    const frame = await sitePage(page);
+    await frame.evaluate(() => {
+      const link = document.createElement("a");
+      link.id = "notes";
+      link.href = URL.createObjectURL(new Blob(["notes"], { type: "text/plain" }));
+      link.textContent = "Notes";
+      document.body.prepend(link);
+    });
+    await frame.locator("#notes").click();
+    await expect
+      .poll(() => filesSaved(page))
+      .toEqual([expect.stringMatching(/^\d{13}\.plain=notes$/)]);
+    expect(page.context().pages()).toHaveLength(1);
   });
 
   test("without a directory picker, only logs that picking is not supported", async ({ page }) => {

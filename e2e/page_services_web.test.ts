@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { E2E_PORT } from "../playwright.config";
+import { filesSaved, pickPrivateFiles } from "./support/preview_files";
 
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
 const SITE = `${APP}site/`;
@@ -96,31 +97,11 @@ test.describe("the web preview", () => {
 
   test("saves a PDF the page opens in a new window, in in-app download mode", async ({ page }) => {
     await page.addInitScript({ path: JSPDF });
-    // The browser's own picker cannot be answered here; its private file system stands in.
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      (window as unknown as { showDirectoryPicker: () => unknown }).showDirectoryPicker = () =>
-        navigator.storage.getDirectory();
-    });
+    await pickPrivateFiles(page);
     const site = await openInPreview(page, "files.html");
     await site.locator("#open-invoice").click();
-    const saved = () =>
-      page
-        .evaluate(async () => {
-          const root = await navigator.storage.getDirectory();
-          const found: string[] = [];
-          for await (const [name, handle] of root as unknown as AsyncIterable<
-            [string, FileSystemFileHandle]
-          >) {
-            if (name.endsWith(".crswap")) continue;
-            const head = await (await handle.getFile()).slice(0, 5).text();
-            found.push(`${name}=${head}`);
-          }
-          return found;
-        })
-        .catch(() => ["still writing"]);
     await expect
-      .poll(saved, { timeout: 20_000 })
+      .poll(() => filesSaved(page, 5), { timeout: 20_000 })
       .toEqual([expect.stringMatching(/^\d{13}\.pdf=%PDF-$/)]);
     expect(page.context().pages()).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 
 import { E2E_PORT } from "../playwright.config";
+import { withoutNavigationApi } from "./support/app_page";
 
 // The web preview as an operator meets it: loads, failures and pull-to-refresh in its frame.
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
@@ -61,6 +62,43 @@ test.describe("page loads in the web preview", () => {
     });
     await page.getByRole("tab", { name: "About" }).click();
     await expect(site.locator("#title")).toHaveText("About the test site");
+    await expect(page.getByTestId("cover")).toHaveCount(0);
+  });
+
+  test("a relative menu address is the shown page's, with the loader from the start", async ({
+    page,
+  }) => {
+    // Without the navigation API only the app's own report tells the start.
+    await withoutNavigationApi(page);
+    const site = await openApp(page);
+    const release = await holdAbout(page);
+    await page.getByTestId("app-bar-menu").click();
+    // The drawer's second row is "about.html".
+    await page.getByTestId("drawer-row").nth(1).click();
+    await expect(page.getByTestId("loader")).toBeVisible();
+    release();
+    await expect(site.locator("#title")).toHaveText("About the test site");
+    await expect(page.getByTestId("loader")).toHaveCount(0);
+  });
+
+  test("a link to another site shows that site, also without the navigation API", async ({
+    page,
+  }) => {
+    await withoutNavigationApi(page);
+    const site = await openApp(page);
+    // The same server under another name is another origin, out of the preview's reach.
+    const other = ABOUT.replace("127.0.0.1", "localhost");
+    await site.locator("body").evaluate((body, href) => {
+      const link = document.createElement("a");
+      link.id = "elsewhere";
+      link.href = href;
+      link.textContent = "Elsewhere";
+      body.prepend(link);
+    }, other);
+    await site.locator("#elsewhere").click();
+    await expect(site.locator("#title")).toHaveText("About the test site");
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("error-view")).toHaveCount(0);
     await expect(page.getByTestId("cover")).toHaveCount(0);
   });
 

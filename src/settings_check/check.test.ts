@@ -434,7 +434,7 @@ describe("app_key, a secret", () => {
   });
 });
 
-describe("http:// addresses the app loads", () => {
+describe("http:// addresses the app loads over a network", () => {
   it.each<[string, Record<string, string>, string[]]>([
     [
       "an http:// start address",
@@ -453,6 +453,19 @@ describe("http:// addresses the app loads", () => {
     [
       "https:// and commands only",
       { bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://http://x` },
+      [],
+    ],
+    [
+      "http:// actions of a bar that is off",
+      { module_status_drawer_nav: "0", drawer_nav_item_actions: "http://shop.tomsco.test/" },
+      [],
+    ],
+    [
+      "a test copy's server on the device's own loopback",
+      {
+        app_url: "http://127.0.0.1:8090/site/",
+        drawer_nav_item_actions: "http://localhost:8090/<=>http://[::1]:8090/<=>http://127.1.2.3/",
+      },
       [],
     ],
   ])("warns of %s", (_, changes, lines) => {

@@ -327,7 +327,7 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
     });
   }
   findings.push(...checkPairedLists(entries), ...checkPictures(entries, pictures));
-  findings.push(...cleartextWarnings(entries, quote));
+  findings.push(...cleartextWarnings(entries, quote, (key) => isOn(entries, key)));
   const told = withoutSecrets(findings, entries, quote);
   return [
     ...told.filter((finding) => finding.severity === "error"),

@@ -1,21 +1,16 @@
-import { BRIDGE_GLOBAL } from "../page_bridge/bridge_names";
-import { injectedScript, pageScriptText } from "../page_bridge/page_script_text";
+import { bridgedScript } from "../page_bridge/page_script_text";
 
 /** The app handler the page tells when it enters and leaves full screen. */
 export const FULL_SCREEN_HANDLER = "siteshell.fullScreen";
 
-// Reports of full screen from the page: full_screen.page.js, beside this file.
-const FULL_SCREEN_SOURCE = pageScriptText(
+/** Reports of full screen from the page (full_screen.page.js, beside this file), after the bridge. */
+export const fullScreenScript = bridgedScript(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require("./full_screen.page.js"),
   "full_screen.page.js",
+  "installFullScreenReports",
+  { handler: FULL_SCREEN_HANDLER },
 );
-
-/** The install script, to run after the bridge's. */
-export const fullScreenScript = injectedScript(FULL_SCREEN_SOURCE, "installFullScreenReports", {
-  bridge: BRIDGE_GLOBAL,
-  handler: FULL_SCREEN_HANDLER,
-});
 
 /** Asks the page to leave full screen; older engines have only the prefixed call. */
 export const EXIT_FULL_SCREEN_SCRIPT = `(function () {

@@ -38,8 +38,12 @@ export function catchFrameLinks(win: Window, hooks: FrameLinkHooks): void {
     const link = linkOf(event.target);
     if (!link || link.hasAttribute("download")) return;
     const url = link.href;
-    // Scripts and steps within the page are not navigations the engine asks about.
-    if (uriScheme(url) === "javascript" || isSameDocument(url, frame.location.href)) return;
+    // Scripts and steps within the page are not navigations the engine asks about, and a file
+    // the page made (a blob: link) is the download script's, as on the phone.
+    const scheme = uriScheme(url);
+    if (scheme === "javascript" || scheme === "blob" || isSameDocument(url, frame.location.href)) {
+      return;
+    }
     if (opensWindow(link.target || baseTarget(frame), frame)) {
       event.preventDefault();
       newWindow(url);

@@ -1,6 +1,9 @@
+import { runInNewContext } from "node:vm";
+
 import { FakeClock } from "../../platform/testing/fakes";
 import { latestToken } from "../../platform/testing/page_messages";
 import { BridgeHost, type BridgeLimits } from "./bridge_host";
+import { isolatedScript } from "./page_script_text";
 import { encodeArgumentChunks, encodePageMessage, type WholeMessage } from "./messages";
 
 const ORIGIN = "https://shop.example";
@@ -118,7 +121,7 @@ describe("the page script", () => {
     }
   });
 
-  it("installs its extensions after the bridge, in every injected script", () => {
+  it("installs its extensions after the bridge, each on its own, in every injected script", () => {
     const clock = new FakeClock();
     const host = new BridgeHost({
       inject: () => {},
@@ -129,7 +132,23 @@ describe("the page script", () => {
     expect(host.pageScript.indexOf("__siteshellBridge")).toBeLessThan(
       host.pageScript.indexOf("/*one*/"),
     );
-    expect(host.pageScript.endsWith("\n/*one*/\n/*two*/")).toBe(true);
+    expect(
+      host.pageScript.endsWith(`\n${isolatedScript("/*one*/")}\n${isolatedScript("/*two*/")}`),
+    ).toBe(true);
+  });
+
+  it("runs the rest of a script after an extension that throws", () => {
+    const clock = new FakeClock();
+    const host = new BridgeHost({
+      inject: () => {},
+      pageExtensions: ['throw new TypeError("frozen");', "window.second = true;"],
+      timers: clock,
+      clock,
+    });
+    const page: Record<string, unknown> = { addEventListener: () => {} };
+    page.window = page;
+    runInNewContext(`${host.pageScript}\nwindow.after = true;`, page);
+    expect(page).toMatchObject({ second: true, after: true });
   });
 
   it("carries the chunk size and the longest text it was made with, and no token", () => {

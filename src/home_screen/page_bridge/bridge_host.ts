@@ -1,5 +1,6 @@
 import type { Clock, Timers } from "../../platform/clock";
 import type { RandomSource } from "../../platform/random";
+import type { HandlerCaller, JavaScriptHandler } from "../../platform/web-engine";
 import { MAX_MESSAGE_LENGTH } from "./bridge_names";
 import { ChunkAssembler } from "./chunk_assembler";
 import { HeldText } from "./held_text";
@@ -7,22 +8,9 @@ import { answerScript, evaluationScript, failureScript, keyScript } from "./inje
 import { decodePageMessage, type WholeMessage } from "./messages";
 import { originOf } from "./origin";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
+import { isolatedScript } from "./page_script_text";
 import { CallAssembler, withTexts, type CallAssembly } from "./text_arguments";
 import { WakeUp } from "./wake_up";
-
-/**
- * Who sent a page message: the origin the page reports, the address the engine reported with the
- * message (the sending frame's origin, or the web view's address on engines that cannot tell),
- * and whether it is proved to come from the main frame's current document.
- */
-export type MessageSender = {
-  readonly origin: string;
-  readonly pageUrl: string | undefined;
-  readonly mainFrame: boolean;
-};
-
-/** A page-to-app handler: the page's list of JSON values in, a JSON-compatible answer out. */
-export type BridgeHandler = (args: unknown[], sender: MessageSender) => unknown;
 
 /** How much the app holds for a page, and for how long. */
 export type BridgeLimits = {
@@ -48,7 +36,10 @@ export type BridgeHostOptions = {
   inject(script: string): void;
   /** Longest message text the page sends in one piece; longer ones go in chunks. */
   chunkSize?: number;
-  /** Page-side scripts installed right after the bridge, wherever the bridge is installed. */
+  /**
+   * Page-side scripts installed right after the bridge, wherever the bridge is installed; one
+   * that throws stops nothing after it.
+   */
   pageExtensions?: readonly string[];
   /** Where tokens and ids come from; the global Web Crypto by default. */
   random?: RandomSource;
@@ -95,7 +86,7 @@ export class BridgeHost {
   private readonly random: RandomSource;
   private readonly clock: Clock;
   private readonly limits: BridgeLimits;
-  private readonly handlers = new Map<string, BridgeHandler>();
+  private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly held: HeldText;
   private readonly chunks: ChunkAssembler;
   private readonly calls: CallAssembler;
@@ -119,9 +110,11 @@ export class BridgeHost {
     this.calls = new CallAssembler(this.held);
     this.wake = new WakeUp(options.timers, this.now, () => this.sweep());
     this.document = this.newDocument(undefined);
+    // Each capability's script on its own: one a page keeps out must not keep out the others, nor
+    // the token and the call that every injected script ends with.
     this.pageScript = [
       pageBridgeScript({ chunkSize, maxLength: messageLength }),
-      ...(options.pageExtensions ?? []),
+      ...(options.pageExtensions ?? []).map(isolatedScript),
     ].join("\n");
   }
 
@@ -151,7 +144,7 @@ export class BridgeHost {
   }
 
   /** Lets page scripts call `handler` by name; a later handler of the same name replaces it. */
-  addHandler(name: string, handler: BridgeHandler): void {
+  addHandler(name: string, handler: JavaScriptHandler): void {
     this.handlers.set(name, handler);
   }
 
@@ -308,7 +301,7 @@ export class BridgeHost {
     callId: string,
     name: string,
     args: Parameters<typeof withTexts>[0],
-    sender: MessageSender,
+    sender: HandlerCaller,
   ): void {
     const handler = this.handlers.get(name);
     let answer: Promise<unknown>;

@@ -1,3 +1,5 @@
+import { BRIDGE_GLOBAL } from "./bridge_names";
+
 /**
  * Page-side scripts are browser JavaScript files of their own (`*.page.js`, beside their
  * capability), which the bundler hands over as their text (tools/text-asset-transformer.js).
@@ -27,6 +29,30 @@ export function injectedScript(
   config: Readonly<Record<string, ScriptValue>>,
 ): string {
   return "(function () {\n" + text + "\n" + entry + "(" + scriptLiteral(config) + ");\n})();";
+}
+
+/**
+ * A capability's page script, which works through the bridge: its file's text, then its entry
+ * called with the bridge's global name and `config`.
+ */
+export function bridgedScript(
+  required: unknown,
+  file: string,
+  entry: string,
+  config: Readonly<Record<string, ScriptValue>>,
+): string {
+  return injectedScript(pageScriptText(required, file), entry, {
+    bridge: BRIDGE_GLOBAL,
+    ...config,
+  });
+}
+
+/**
+ * A page script that cannot stop what follows it: one that throws (a page froze what it
+ * replaces) leaves the rest of the app's script, the document's token and the call to run.
+ */
+export function isolatedScript(script: string): string {
+  return "try {\n" + script + "\n} catch (error) {}";
 }
 
 /**

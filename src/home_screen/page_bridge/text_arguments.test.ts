@@ -1,7 +1,8 @@
 import * as fc from "fast-check";
 
 import { FakeClock } from "../../platform/testing/fakes";
-import { BridgeHost, type MessageSender } from "./bridge_host";
+import type { HandlerCaller } from "../../platform/web-engine";
+import { BridgeHost } from "./bridge_host";
 import { encodeArgumentChunks, encodePageMessage, type CallMessage } from "./messages";
 import { PiecedText, takingPiecedText } from "./text_arguments";
 
@@ -24,8 +25,8 @@ function setUp(options: { pieced?: boolean } = {}) {
     clock,
   });
   host.pageStarted(PAGE);
-  const calls: { args: unknown[]; sender: MessageSender }[] = [];
-  const handler = (args: unknown[], sender: MessageSender) => {
+  const calls: { args: unknown[]; sender: HandlerCaller }[] = [];
+  const handler = (args: unknown[], sender: HandlerCaller) => {
     calls.push({ args, sender });
     return null;
   };

@@ -1,5 +1,4 @@
-import type { BridgeHandler } from "../page_bridge/bridge_host";
-import type { PermissionDecision } from "../../platform/web-engine";
+import type { JavaScriptHandler, PermissionDecision } from "../../platform/web-engine";
 import { connectPermissionRequests } from "./permission_bridge";
 import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER } from "./permission_page_script";
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from "./permission_requests";
@@ -12,7 +11,7 @@ const SENDER = {
 const controller = {} as never;
 
 function connect(decision: PermissionDecision | undefined, allow = false) {
-  const handlers = new Map<string, BridgeHandler>();
+  const handlers = new Map<string, JavaScriptHandler>();
   const callbacks = {
     onPermissionRequest: jest.fn(async () => decision),
     onGeolocationPermissionsShowPrompt: jest.fn(async (_: unknown, origin: string) => ({

@@ -1,5 +1,8 @@
-import type { WebViewCallbacks, WebViewController } from "../../platform/web-engine";
-import type { BridgeHandler } from "../page_bridge/bridge_host";
+import type {
+  JavaScriptHandler,
+  WebViewCallbacks,
+  WebViewController,
+} from "../../platform/web-engine";
 import { GEOLOCATION_PROMPT_HANDLER, PERMISSION_REQUEST_HANDLER } from "./permission_page_script";
 
 type Callbacks = Pick<
@@ -15,7 +18,7 @@ const isTextList = (value: unknown): value is string[] =>
  * comes after: a call the app allows goes on to it.
  */
 export function connectPermissionRequests(
-  bridge: { addHandler(name: string, handler: BridgeHandler): void },
+  bridge: { addHandler(name: string, handler: JavaScriptHandler): void },
   controller: WebViewController,
   callbacks: Callbacks,
 ): void {

@@ -140,7 +140,6 @@ function createEngine(initialUrl: string) {
     clock,
   });
   const handle: NativeWebViewHandle = {
-    injectJavaScript: inject,
     reload: () => view?.reload(),
     goBack: () => view?.goBack(),
     loadUrl: (url) => native.loadUrl(url),

@@ -10,6 +10,7 @@ import type {
 import { createValueStore } from "../../value_store";
 import { catchFrameLinks } from "../links/frame_links";
 import { BridgeHost } from "../page_bridge/bridge_host";
+import { appLoadAddress } from "./app_load_address";
 import { connectEngine } from "./connect_engine";
 import { FrameLoads, STARTED_PROGRESS, type FrameSight } from "./frame_loads";
 import { watchFrameNavigations } from "./frame_navigation";
@@ -38,10 +39,13 @@ class FrameController implements WebViewController {
   async loadUrl(url: string): Promise<void> {
     const frame = this.element();
     if (!frame) return;
-    this.loads().started(url);
     const win = sameOriginWindow(frame);
-    if (win) win.location.assign(url);
-    else frame.src = url;
+    // As on the phone, a relative address is the shown page's, not the app's own.
+    const current = win ? win.location.href : (this.loads().lastDestination ?? frame.src);
+    const target = appLoadAddress(url, current);
+    this.loads().started(target);
+    if (win) win.location.assign(target);
+    else frame.src = target;
   }
 
   async reload(): Promise<void> {
@@ -139,11 +143,17 @@ export const EngineWebView = memo(
     }, [bridge, controller, loads, first]);
 
     const setUpPage = (win: FrameWindow) => {
+      const hearsStarts = watchFrameNavigations(win, (target) => loads.started(target));
       catchFrameLinks(win, {
-        navigate: (target) =>
-          first.options.useShouldOverrideUrlLoading
+        navigate: (target) => {
+          const decision = first.options.useShouldOverrideUrlLoading
             ? callbacks.shouldOverrideUrlLoading(controller, target)
-            : "allow",
+            : "allow";
+          // Without the navigation API, a link let through is the only start the preview hears:
+          // unheard, a page of another site would be taken for the app's own that failed.
+          if (decision === "allow" && !hearsStarts) loads.started(target);
+          return decision;
+        },
         openWindow: (target) => {
           callbacks.onCreateWindow(controller, { url: target, windowId: nextWindowId++ });
         },
@@ -151,7 +161,6 @@ export const EngineWebView = memo(
         windowsWithoutGesture: first.options.javaScriptCanOpenWindowsAutomatically,
       });
       watchFrameHistory(win, (step) => callbacks.onUpdateVisitedHistory?.(controller, step));
-      watchFrameNavigations(win, (target) => loads.started(target));
       if (pull) watchFramePull(win, pull, () => bridge.pageAtTop && win.scrollY <= 0);
     };
 

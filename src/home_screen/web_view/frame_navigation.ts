@@ -9,11 +9,12 @@ type NavigateEvent = Event & {
  * Hears the start of every navigation by which a page of the app's own origin leaves for another
  * document: a link, a form, a script, a reload, a history step. Steps within the page and links
  * that download are no such starts. A frame's parent hears nothing else before the next page
- * has loaded, and in an engine without the Navigation API it hears nothing here either.
+ * has loaded, and in an engine without the Navigation API it hears nothing here either: false
+ * then.
  */
-export function watchFrameNavigations(win: Window, onStart: (url: string) => void): void {
+export function watchFrameNavigations(win: Window, onStart: (url: string) => void): boolean {
   const navigation = (win as { navigation?: EventTarget }).navigation;
-  if (!navigation) return;
+  if (!navigation) return false;
   let stayed = false;
   // A page that takes a navigation over (a router) moves within itself: the entry changes now.
   navigation.addEventListener("currententrychange", () => {
@@ -31,4 +32,5 @@ export function watchFrameNavigations(win: Window, onStart: (url: string) => voi
       if (!navigate.defaultPrevented && !stayed) onStart(url);
     }, 0);
   });
+  return true;
 }

@@ -14,14 +14,13 @@ function controller(view: NativeWebViewHandle | null = null, address: string | n
 }
 
 const handle = () => ({
-  injectJavaScript: jest.fn(),
   reload: jest.fn(),
   goBack: jest.fn(),
   loadUrl: jest.fn(),
 });
 
 describe("NativeWebViewController", () => {
-  it("loads through the engine itself, never through a script in the page, and twice when asked twice", async () => {
+  it("loads through the engine itself, twice when asked twice", async () => {
     const view = handle();
     const { controller: c } = controller(view, "https://www.example.com/");
     await c.loadUrl("https://www.example.com/a'b\"c</script>");
@@ -30,7 +29,6 @@ describe("NativeWebViewController", () => {
       ["https://www.example.com/a'b\"c</script>"],
       ["https://www.example.com/a'b\"c</script>"],
     ]);
-    expect(view.injectJavaScript).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | null, string]>([

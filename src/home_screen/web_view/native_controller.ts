@@ -1,13 +1,12 @@
 import type { Timers } from "../../platform/clock";
 import type { JavaScriptHandler, WebViewController } from "../../platform/web-engine";
-import { resolveReference } from "../../uri";
+import { appLoadAddress } from "./app_load_address";
 
 /** How long a history question waits for the engine to report a step back it was asked for. */
 export const HISTORY_WAIT_MS = 1000;
 
-/** The few imperative calls the native web view offers. */
+/** The native web view's calls the controller makes; scripts go through the bridge instead. */
 export type NativeWebViewHandle = {
-  injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
   /** The engine's own load, which no page script sees coming. */
@@ -45,7 +44,7 @@ export class NativeWebViewController implements WebViewController {
   async loadUrl(url: string): Promise<void> {
     const view = this.handle();
     if (!view) return;
-    view.loadUrl(this.address === null ? url : resolvedAgainst(url, this.address));
+    view.loadUrl(appLoadAddress(url, this.address));
   }
 
   /** A page starts loading at `url`. */
@@ -97,14 +96,5 @@ export class NativeWebViewController implements WebViewController {
     const waiters = this.historyWaiters;
     this.historyWaiters = [];
     waiters.forEach((resolve) => resolve());
-  }
-}
-
-/** A relative address (a menu item's "/contact") is the current page's, as a link's would be. */
-function resolvedAgainst(url: string, base: string): string {
-  try {
-    return resolveReference(url, base);
-  } catch {
-    return url;
   }
 }
