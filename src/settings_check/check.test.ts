@@ -455,6 +455,19 @@ describe("http:// addresses the app loads", () => {
       { bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://http://x` },
       [],
     ],
+    [
+      "an http:// item on a bar that is off",
+      { module_status_drawer_nav: "0", drawer_nav_item_actions: "http://shop.tomsco.test/" },
+      [],
+    ],
+    [
+      "the build machine's own loopback, which a preview serves",
+      {
+        app_url: "http://127.0.0.1:8090/site/",
+        drawer_nav_item_actions: "http://localhost:8090/<=>http://[::1]:8090/<=>http://127.1.2.3/",
+      },
+      [],
+    ],
   ])("warns of %s", (_, changes, lines) => {
     expect(linesOf({ ...CUSTOMER, ...changes })).toEqual(lines);
   });

@@ -1,13 +1,33 @@
 import { LIST_SEPARATOR, type SettingKey } from "../setting_keys";
-import { uriScheme } from "../uri";
+import { parseUriReference, uriScheme } from "../uri";
 import type { Finding } from "./check";
 
-const MENU_ACTIONS: readonly SettingKey[] = ["drawer_nav_item_actions", "bottom_nav_item_actions"];
+/** The menu action lists, each read only while its bar is on. */
+const MENU_ACTIONS: readonly { readonly key: SettingKey; readonly shownBy: SettingKey }[] = [
+  { key: "drawer_nav_item_actions", shownBy: "module_status_drawer_nav" },
+  { key: "bottom_nav_item_actions", shownBy: "module_status_bottom_nav" },
+];
 const UNENCRYPTED = "its pages travel unencrypted, readable and changeable on the way";
 
+/** The device's own loopback: its traffic never leaves the machine, so nothing reads it on the way. */
+function isLoopback(address: string): boolean {
+  try {
+    const { host } = parseUriReference(address);
+    return (
+      host === "localhost" || host.endsWith(".localhost") || /^127\./.test(host) || host === "::1"
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** An address the app loads over the network without encryption. */
+const isCleartext = (address: string) => uriScheme(address) === "http" && !isLoopback(address);
+
 /**
- * Warnings for http:// addresses the app loads itself: the start address and menu actions. The
- * app loads them (release builds allow cleartext for the web view), but nothing protects them.
+ * Warnings for http:// addresses the app loads itself: the start address and the menu actions of
+ * a bar that is on. The app loads them (release builds allow cleartext for the web view), but
+ * nothing protects them. Loopback addresses (a preview on the build machine) are left alone.
  * `quote` is how messages quote a value.
  */
 export function cleartextWarnings(
@@ -18,16 +38,16 @@ export function cleartextWarnings(
   const warn = (key: string, message: string) =>
     findings.push({ severity: "warning", key, message });
   const { app_url: appUrl } = table;
-  if (typeof appUrl === "string" && uriScheme(appUrl) === "http") {
+  if (typeof appUrl === "string" && isCleartext(appUrl)) {
     warn(
       "app_url",
       `app_url: ${quote(appUrl)} is an http:// address: ${UNENCRYPTED}; expected https:// where the site has it`,
     );
   }
-  for (const key of MENU_ACTIONS) {
+  for (const { key, shownBy } of MENU_ACTIONS) {
     const value = table[key];
-    if (typeof value !== "string") continue;
-    const plain = value.split(LIST_SEPARATOR).find((entry) => uriScheme(entry) === "http");
+    if (typeof value !== "string" || table[shownBy] !== "1") continue;
+    const plain = value.split(LIST_SEPARATOR).find(isCleartext);
     if (plain === undefined) continue;
     warn(
       key,
