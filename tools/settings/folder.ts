@@ -5,6 +5,7 @@ import { isAbsolute, join, relative, resolve } from "node:path";
 import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
 import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
+import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
 import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
 import { checkPushConfig } from "../../src/settings_check/push_config";
@@ -46,7 +47,9 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     const message = `${name}: missing; expected the settings table the build service writes`;
     return { table: undefined, findings: [{ severity: "error", key: name, message }] };
   }
-  const parsed = parseSettingsJson(readFileSync(file, "utf8"), name);
+  const decoded = decodeSettingsFile(readFileSync(file), name);
+  if (!decoded.ok) return { table: undefined, findings: [decoded.finding] };
+  const parsed = parseSettingsJson(decoded.text, name);
   if (!parsed.ok) return { table: undefined, findings: parsed.findings };
   const pictures = new Map<string, Uint8Array>();
   for (const { file: picture } of PICTURES) {
