@@ -246,6 +246,29 @@ describe("checkSettings", () => {
       'warning: app_bar_dynamic_titles: "About Tom\'s<=>Help & Contact" has 2 entries but app_bar_dynamic_urls has 1; expected as many in each, or the app shows only the default title',
     ],
     [
+      "a command misspelt in the bottom bar",
+      { ...CUSTOMER, bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-shares://Tom's` },
+      `warning: bottom_nav_item_actions: "${SITE}<=>${SITE}ab..." holds "orvanta-shares://Tom's", a command the app does not know; expected an address or the share command "orvanta-share://TEXT"; a tap on it does nothing`,
+    ],
+    [
+      "a drawer action that is no address",
+      { ...CUSTOMER, drawer_nav_item_actions: `${SITE}<=>${SITE}50%off<=>orvanta-share://Tom's` },
+      `warning: drawer_nav_item_actions: "${SITE}<=>${SITE}50..." holds "${SITE}50%off", which is not an address; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>"; a tap on it does nothing`,
+    ],
+    [
+      "a drawer action whose scheme was left off",
+      {
+        ...CUSTOMER,
+        drawer_nav_item_actions: `${SITE}<=>shop.tomsco.test/about<=>orvanta-share://x`,
+      },
+      `warning: drawer_nav_item_actions: "${SITE}<=>shop.tomsco.test/about<=>or..." holds "shop.tomsco.test/about", a relative address that starts with a host name; expected an absolute address such as "https://shop.tomsco.test/about"; a tap loads it under the page showing, from the start page "https://shop.tomsco.test/shop.tomsco.test/about"`,
+    ],
+    [
+      "a bottom bar action on www. without its scheme",
+      { ...CUSTOMER, bottom_nav_item_actions: `${SITE}<=>www.tomsco.test<=>orvanta-share://x` },
+      `holds "www.tomsco.test", a relative address that starts with a host name; expected an absolute address such as "https://www.tomsco.test"`,
+    ],
+    [
       "menu actions still on the example site",
       { ...CUSTOMER, drawer_nav_item_actions: COMPILED_TABLE.drawer_nav_item_actions },
       'warning: drawer_nav_item_actions: "https://www.example.com/<=>https://www.example.com/<=>h..." still points at the example site ("https://www.example.com/")',
@@ -281,6 +304,18 @@ describe("checkSettings", () => {
       drawer_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-share://Tom's `,
     };
     expect(linesOf(quiet)).toEqual([]);
+  });
+
+  it("takes relative actions, other schemes and commands as they are", () => {
+    const actions =
+      "about<=>/contact<=>?page=2<=>#top<=>mailto:shop@tomsco.test<=>orvanta-share://x";
+    const table = {
+      ...CUSTOMER,
+      bottom_nav_item_titles: "A<=>B<=>C<=>D<=>E<=>F",
+      bottom_nav_item_icons: "e88a<=>e88a<=>e88a<=>e88a<=>e88a<=>e88a",
+      bottom_nav_item_actions: actions,
+    };
+    expect(linesOf(table)).toEqual([]);
   });
 
   it.each([

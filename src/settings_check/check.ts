@@ -1,8 +1,12 @@
 import { iconFromCodePoint } from "../functions";
-import { menuActionDecision } from "../home_screen/chrome/menu_actions";
+import {
+  SHARE_MARKER,
+  isCustomCommand,
+  menuActionDecision,
+} from "../home_screen/chrome/menu_actions";
 import { parseDecimal, parseWhole } from "../numbers";
 import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../setting_keys";
-import { parseUriReference } from "../uri";
+import { parseUriReference, resolveReference, uriScheme } from "../uri";
 import { cleartextWarnings } from "./cleartext";
 import { colourProblem } from "./colours";
 import {
@@ -160,7 +164,12 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
       return error(`${head} is not a web address; expected ${describeForm(form)}`);
     case "actions":
       if (!isOn(table, form.shownBy)) return [];
-      return [...spacedActions(key, value), ...exampleActions(table, key, value)];
+      return [
+        ...spacedActions(key, value),
+        ...deadActions(key, value),
+        ...hostLikeActions(table, key, value),
+        ...exampleActions(table, key, value),
+      ];
     case "fragments": {
       if (!holds(table, form.readWhen)) return [];
       const spaced = listEntries(value).filter((entry) => OUTER_SPACE.test(entry));
@@ -199,6 +208,49 @@ function spacedActions(key: SettingKey, value: string): Finding[] {
       severity: "warning",
       key,
       message: `${key}: ${quote(value)} holds ${quote(entry)}, with a space ${whereSpace(entry)}${more(spaced.length - 1)}; expected ${describeForm(SETTING_FORMS[key].form)}, no spaces around an entry (the app does not trim them); ${then}`,
+    },
+  ];
+}
+
+/** An action without spaces around it that the app cannot carry out: a tap does nothing. */
+function deadActions(key: SettingKey, value: string): Finding[] {
+  const dead = listEntries(value).find(
+    (entry) => !OUTER_SPACE.test(entry) && menuActionDecision(entry).kind === "ignore",
+  );
+  if (dead === undefined) return [];
+  const what = isCustomCommand(dead)
+    ? `a command the app does not know; expected an address or the share command "${SHARE_MARKER}TEXT"`
+    : `which is not an address; expected ${describeForm(SETTING_FORMS[key].form)}`;
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(dead)}, ${what}; a tap on it does nothing`,
+    },
+  ];
+}
+
+/**
+ * A relative action that starts with a host name: an address whose scheme was left off. The app
+ * loads a relative action under the page showing, as a link there would go.
+ */
+function hostLikeActions(table: Table, key: SettingKey, value: string): Finding[] {
+  const site = typeof table.app_url === "string" ? table.app_url : undefined;
+  const siteHost = site === undefined ? undefined : webHost(site);
+  if (site === undefined || siteHost === undefined) return [];
+  const bare = (host: string) => host.replace(/^www\./, "");
+  const hostLike = listEntries(value).find((entry) => {
+    if (OUTER_SPACE.test(entry) || isCustomCommand(entry) || uriScheme(entry) !== "") return false;
+    const first = entry.split(/[/?#]/, 1)[0]!.toLowerCase();
+    return first.startsWith("www.") || bare(first) === bare(siteHost);
+  });
+  if (hostLike === undefined) return [];
+  const scheme = uriScheme(site);
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(hostLike)}, a relative address that starts with a host name; expected an absolute address such as ${quote(`${scheme}://${hostLike}`)}; a tap loads it under the page showing, from the start page ${quote(resolveReference(hostLike, site))}`,
     },
   ];
 }
