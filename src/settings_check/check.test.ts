@@ -53,6 +53,16 @@ describe("checkSettings", () => {
       2,
     ],
     [
+      "no name for the app",
+      { ...CUSTOMER, app_bar_default_title: "" },
+      `error: app_bar_default_title: "" is empty; expected the app's name, shown under its launcher icon and in the app list; Android builds no app without one`,
+    ],
+    [
+      "a name of spaces alone",
+      { ...CUSTOMER, app_bar_default_title: "  " },
+      `error: app_bar_default_title: "  " is blank; expected the app's name`,
+    ],
+    [
       "a number where a text belongs",
       { ...CUSTOMER, splashscreen_timeout: 2000 },
       'error: splashscreen_timeout: 2000 is not a text; expected a JSON string: a whole number of milliseconds such as "2000"',

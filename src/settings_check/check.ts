@@ -180,6 +180,10 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
       );
     }
     case "text":
+      if (form.needed === undefined || value.trim() !== "") return [];
+      return error(
+        `${head} is ${value === "" ? "empty" : "blank"}; expected ${form.needed.what}; ${form.needed.withoutIt}`,
+      );
     case "list":
       return [];
   }

@@ -22,7 +22,11 @@ export type ValueForm =
       readonly unit: string;
       readonly example: string;
     }
-  | { readonly kind: "text" }
+  /** `needed`: the text must have words: what it is, and what follows from an empty one. */
+  | {
+      readonly kind: "text";
+      readonly needed?: { readonly what: string; readonly withoutIt: string };
+    }
   | { readonly kind: "list" }
   /** Icon code points of a bar that exists while `shownBy` is "1". */
   | { readonly kind: "icons"; readonly shownBy: SettingKey }
@@ -182,7 +186,13 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   app_bar_default_title: {
     section: APP_BAR,
-    form: text,
+    form: {
+      kind: "text",
+      needed: {
+        what: "the app's name, shown under its launcher icon and in the app list",
+        withoutIt: "Android builds no app without one",
+      },
+    },
     meaning: "The app's name (launcher, Android app name) and the title where no other applies.",
   },
   app_bar_dynamic_title_status: {

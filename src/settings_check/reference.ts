@@ -20,7 +20,7 @@ export function settingsReference(compiled: Readonly<Record<SettingKey, string>>
     "these forms; every Expo command and `npm run build` run the same check and stop on errors.",
     "",
     "- Errors: a file that is not UTF-8, invalid JSON, a missing or unknown key (with the known key",
-    "  it is likely a slip of), a value that is not a text, a colour the app cannot read or reads as transparent (alpha 0)",
+    "  it is likely a slip of), a value that is not a text, an empty app name, a colour the app cannot read or reads as transparent (alpha 0)",
     "  where it paints a surface or text, an icon code point that is not hexadecimal or has spaces",
     "  around it on a bar that is on, an `app_url` that is not an http(s) address or has spaces",
     "  around it, a picture the table asks for that is missing or not a PNG.",
