@@ -316,6 +316,28 @@ describe("checkSettings", () => {
     expect(linesOf(quiet)).toEqual([]);
   });
 
+  describe("with the icon font at hand", () => {
+    // A font with only the home, info and email icons.
+    const hasIcon = (codePoint: number) => [0xe88a, 0xe88e, 0xe0be].includes(codePoint);
+    const lines = (table: unknown) =>
+      checkSettings(table, ALL_PICTURES, { hasIcon }).map(
+        ({ severity, message }) => `${severity}: ${message}`,
+      );
+
+    it("warns of code points the font draws nothing for, on a bar that is on", () => {
+      expect(lines({ ...CUSTOMER, drawer_nav_item_icons: "e88a<=>f0000<=>ffff" })).toEqual([
+        'warning: drawer_nav_item_icons: "e88a<=>f0000<=>ffff" holds "f0000" and 1 more, which the app\'s icon font has no icon for, while module_status_drawer_nav is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there',
+      ]);
+    });
+
+    it("looks up nothing on a bar that is off, nor a code point it cannot read", () => {
+      expect(lines({ ...COMPILED_TABLE, drawer_nav_item_icons: "ffff" })).toEqual([]);
+      expect(lines({ ...CUSTOMER, bottom_nav_item_icons: "e88a<=>e88e<=>home" })).toEqual([
+        expect.stringContaining('holds "home", not an icon code point'),
+      ]);
+    });
+  });
+
   it("takes relative actions, other schemes and commands as they are", () => {
     const actions =
       "about<=>/contact<=>?page=2<=>#top<=>mailto:shop@tomsco.test<=>orvanta-share://x";

@@ -35,6 +35,12 @@ export type Finding = {
 /** A settings folder's pictures: file name to the file's first bytes (the signature and size). */
 export type PictureFiles = ReadonlyMap<string, Uint8Array>;
 
+/** What the build machine can tell the checker beyond the table; each check is left out without it. */
+export type MachineChecks = {
+  /** Whether the icon font the app ships draws the code point. */
+  readonly hasIcon?: (codePoint: number) => boolean;
+};
+
 type Table = Readonly<Record<string, unknown>>;
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -113,7 +119,12 @@ function webHost(address: string): string | undefined {
 }
 
 /** Findings about one key's text on its own. */
-function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
+function checkValue(
+  table: Table,
+  key: SettingKey,
+  value: string,
+  machine: MachineChecks,
+): Finding[] {
   const form = SETTING_FORMS[key].form;
   const error = (message: string): Finding[] => [{ severity: "error", key, message }];
   const warning = (message: string): Finding[] => [{ severity: "warning", key, message }];
@@ -146,7 +157,7 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
     case "icons": {
       if (!isOn(table, form.shownBy)) return [];
       const bad = listEntries(value).find((entry) => fails(() => iconFromCodePoint(entry)));
-      if (bad === undefined) return [];
+      if (bad === undefined) return missingIcons(key, value, form.shownBy, machine);
       const spaced = OUTER_SPACE.test(bad) && !fails(() => iconFromCodePoint(bad.trim()));
       return error(
         spaced
@@ -187,6 +198,29 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
     case "list":
       return [];
   }
+}
+
+/** Code points the app reads but its icon font has no icon for. */
+function missingIcons(
+  key: SettingKey,
+  value: string,
+  shownBy: SettingKey,
+  { hasIcon }: MachineChecks,
+): Finding[] {
+  if (hasIcon === undefined) return [];
+  const missing = listEntries(value).filter(
+    (entry) => !hasIcon(iconFromCodePoint(entry).codePoint),
+  );
+  const [first] = missing;
+  if (first === undefined) return [];
+  const others = missing.length - 1;
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(first)}${others === 0 ? "" : ` and ${others} more`}, which the app's icon font has no icon for, while ${shownBy} is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there`,
+    },
+  ];
 }
 
 function whereSpace(entry: string): string {
@@ -342,7 +376,11 @@ function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
  * Everything wrong with a settings table and its folder's pictures, errors first. An empty list
  * means the table is sound; warnings alone do not stop a build.
  */
-export function checkSettings(table: unknown, pictures: PictureFiles): Finding[] {
+export function checkSettings(
+  table: unknown,
+  pictures: PictureFiles,
+  machine: MachineChecks = {},
+): Finding[] {
   if (typeof table !== "object" || table === null || Array.isArray(table)) {
     return [
       {
@@ -371,7 +409,7 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
         message: `${key}: ${quote(value)} is not a text; expected a JSON string: ${describeForm(SETTING_FORMS[key].form)}`,
       });
     } else {
-      findings.push(...checkValue(entries, key, value));
+      findings.push(...checkValue(entries, key, value, machine));
     }
   }
   for (const key of SETTING_KEYS) {

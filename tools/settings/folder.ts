@@ -10,8 +10,10 @@ import { parseSettingsJson } from "../../src/settings_check/json";
 import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
 import { checkPushConfig } from "../../src/settings_check/push_config";
 import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
+import { glyphId } from "../icon-font/sfnt.js";
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, "../..");
+const ICON_FONT = join(PROJECT_ROOT, "assets/fonts/MaterialIconsOutlined.otf");
 
 /** The folder the build takes its settings from: SITESHELL_SETTINGS_DIR, or settings/. */
 export function settingsDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -32,6 +34,16 @@ function firstBytes(path: string): Uint8Array {
   } finally {
     closeSync(fd);
   }
+}
+
+/**
+ * Whether the icon font the app ships has a glyph for a code point; undefined when the font has
+ * not been made (npm install makes it), and then no icon is looked up.
+ */
+function iconFontLookup(): ((codePoint: number) => boolean) | undefined {
+  if (!existsSync(ICON_FONT)) return undefined;
+  const font = readFileSync(ICON_FONT);
+  return (codePoint) => glyphId(font, codePoint) !== 0;
 }
 
 export type FolderCheck = {
@@ -62,7 +74,12 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
     androidPackage(),
   );
-  const all = [...checkSettings(parsed.table, pictures), ...pushFindings, ...parsed.findings];
+  const machine = { hasIcon: iconFontLookup() };
+  const all = [
+    ...checkSettings(parsed.table, pictures, machine),
+    ...pushFindings,
+    ...parsed.findings,
+  ];
   // Errors first, each kind in the order found.
   const findings = [
     ...all.filter((finding) => finding.severity === "error"),
