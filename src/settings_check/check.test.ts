@@ -351,13 +351,18 @@ describe("checkSettings", () => {
   });
 
   it.each([
-    ["an opaque colour", "#1b5e20"],
-    ["a colour of three digits", "#fff"],
-    ["an 8-digit colour whose alpha is ff", "#1b5e20ff"],
-  ])("takes %s as it is", (_, colour) => {
-    expect(linesOf({ ...CUSTOMER, app_bar_bg_color: colour, status_bar_bg_color: colour })).toEqual(
-      [],
-    );
+    ["an opaque colour", "#1b5e20", "#ffffff", "2"],
+    ["a colour of three digits", "#fff", "#000000", "1"],
+    ["an 8-digit colour whose alpha is ff", "#1b5e20ff", "#ffffff", "2"],
+  ])("takes %s as it is", (_, colour, title, icons) => {
+    const table = {
+      ...CUSTOMER,
+      app_bar_bg_color: colour,
+      app_bar_title_color: title,
+      status_bar_bg_color: colour,
+      status_bar_icon_color_dark: icons,
+    };
+    expect(linesOf(table)).toEqual([]);
   });
 
   it("lets the status bar's backdrop be clear", () => {
@@ -498,6 +503,70 @@ describe("app_key, a secret", () => {
     expect(parsed.findings[0]?.message).toBe(
       's.json:3:14: invalid JSON at "x\\n}": expected a value',
     );
+  });
+});
+
+describe("colours painted over each other", () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      "a white bar under the compiled white title",
+      { app_bar_bg_color: "#ffffff" },
+      [
+        'warning: app_bar_title_color: "#ffffff" on app_bar_bg_color "#ffffff" has a contrast of 1:1; expected at least 3:1 for the app bar\'s title and icons; they are hard to read',
+      ],
+    ],
+    [
+      "pale items on a white bottom bar",
+      {
+        bottom_nav_bg_color: "#ffffff",
+        bottom_nav_item_color: "#cccccc",
+        bottom_nav_active_item_color: "#0b6e4f",
+      },
+      [
+        'warning: bottom_nav_item_color: "#cccccc" on bottom_nav_bg_color "#ffffff" has a contrast of 1.6:1; expected at least 3:1 for the bottom bar\'s other items; they are hard to read',
+      ],
+    ],
+    [
+      "a dark home screen, under the error view's black text",
+      { home_screen_bg_color: "#111111", circle_loader_color: "#ffffff" },
+      [
+        'warning: home_screen_bg_color: "#111111" leaves the error view\'s text (always black) at a contrast of 1.1:1; expected at least 3:1; it is hard to read there',
+      ],
+    ],
+    [
+      "dark status icons on a dark status bar",
+      { status_bar_bg_color: "#083d2c" },
+      [
+        'warning: status_bar_icon_color_dark: "1" (dark icons) on status_bar_bg_color "#083d2c" has a contrast of 1.7:1; expected at least 3:1; the clock and the status icons are hard to read; "2" (light icons) suits this colour',
+      ],
+    ],
+    [
+      "a ratio just under the least, never shown rounded up to it",
+      { drawer_nav_bg_color: "#ffffff", drawer_nav_item_icon_color: "#9a9a9a" },
+      [
+        'warning: drawer_nav_item_icon_color: "#9a9a9a" on drawer_nav_bg_color "#ffffff" has a contrast of 2.8:1; expected at least 3:1 for the drawer\'s item icons; they are hard to read',
+      ],
+    ],
+  ])("warns of %s", (_, changes, lines) => {
+    expect(linesOf({ ...CUSTOMER, ...changes })).toEqual(lines);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      "a white bar with its title, on a bar that is off",
+      { ...COMPILED_TABLE, app_bar_bg_color: "#ffffff" },
+    ],
+    [
+      "the status bar hidden in full-screen mode",
+      { ...CUSTOMER, status_bar_bg_color: "#000000", fullscreen_mode: "1" },
+    ],
+    ["a see-through status bar", { ...CUSTOMER, status_bar_bg_color: "#00000000" }],
+    [
+      "a refresh indicator with pull-to-refresh off",
+      { ...CUSTOMER, pull_to_refresh: "0", pull_to_refresh_loader_color: "#ffffff" },
+    ],
+  ])("says nothing of %s", (_, table) => {
+    expect(linesOf(table)).toEqual([]);
   });
 });
 

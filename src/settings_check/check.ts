@@ -9,6 +9,7 @@ import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../
 import { parseUriReference, resolveReference, uriScheme } from "../uri";
 import { cleartextWarnings } from "./cleartext";
 import { colourProblem } from "./colours";
+import { contrastWarnings } from "./contrast";
 import {
   EXAMPLE_ADDRESS,
   PAIRED_LISTS,
@@ -421,7 +422,7 @@ export function checkSettings(
     });
   }
   findings.push(...checkPairedLists(entries), ...checkPictures(entries, pictures));
-  findings.push(...cleartextWarnings(entries, quote));
+  findings.push(...cleartextWarnings(entries, quote), ...contrastWarnings(entries, quote));
   const told = withoutSecrets(findings, entries, quote);
   return [
     ...told.filter((finding) => finding.severity === "error"),
