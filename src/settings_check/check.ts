@@ -18,6 +18,7 @@ import {
   type Condition,
   type ValueForm,
 } from "./forms";
+import { pageCodeWarnings, type ScriptSyntax } from "./page_code";
 import { pngSize } from "./png";
 import { closestKey } from "./spelling";
 import { SECRET_KEYS, secretForm, withoutSecrets } from "./secrets";
@@ -40,6 +41,8 @@ export type PictureFiles = ReadonlyMap<string, Uint8Array>;
 export type MachineChecks = {
   /** Whether the icon font the app ships draws the code point. */
   readonly hasIcon?: (codePoint: number) => boolean;
+  /** Whether a script parses, without running it. */
+  readonly scriptSyntax?: ScriptSyntax;
 };
 
 type Table = Readonly<Record<string, unknown>>;
@@ -422,7 +425,11 @@ export function checkSettings(
     });
   }
   findings.push(...checkPairedLists(entries), ...checkPictures(entries, pictures));
-  findings.push(...cleartextWarnings(entries, quote), ...contrastWarnings(entries, quote));
+  findings.push(
+    ...cleartextWarnings(entries, quote),
+    ...contrastWarnings(entries, quote),
+    ...pageCodeWarnings(entries, quote, machine.scriptSyntax),
+  );
   const told = withoutSecrets(findings, entries, quote);
   return [
     ...told.filter((finding) => finding.severity === "error"),

@@ -1,6 +1,7 @@
 // Reads a settings folder for the checker: the table and the first bytes of its pictures.
 import { closeSync, existsSync, openSync, readFileSync, readSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
+import { Script } from "node:vm";
 
 import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
 import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
@@ -46,6 +47,16 @@ function iconFontLookup(): ((codePoint: number) => boolean) | undefined {
   return (codePoint) => glyphId(font, codePoint) !== 0;
 }
 
+/** Compiles a script as a page would, without running it: its SyntaxError's message, if any. */
+function scriptSyntax(source: string): string | undefined {
+  try {
+    new Script(source);
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+}
+
 export type FolderCheck = {
   /** The parsed table; undefined when settings.json is missing or is not JSON. */
   readonly table: unknown;
@@ -74,7 +85,7 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
     androidPackage(),
   );
-  const machine = { hasIcon: iconFontLookup() };
+  const machine = { hasIcon: iconFontLookup(), scriptSyntax };
   const all = [
     ...checkSettings(parsed.table, pictures, machine),
     ...pushFindings,
