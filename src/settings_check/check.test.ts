@@ -130,6 +130,12 @@ describe("checkSettings", () => {
       new Map([["logo_splash.png", pngOf(96, 96)]]),
     ],
     [
+      "a launcher icon that is not square",
+      COMPILED_TABLE,
+      "warning: logo_splash.png: 1024 × 600 pixels is not square; expected a square picture; the launcher icon is cut to its middle square",
+      new Map([["logo_splash.png", pngOf(1024, 600)]]),
+    ],
+    [
       "a splash background smaller than the screen",
       CUSTOMER,
       "warning: bg_splash.png: 1080 × 1080 pixels is too small for a 1080 × 1920 phone screen, which it must cover; expected at least 1080 × 1920 pixels; the app enlarges it to cover the screen, blurred",

@@ -348,7 +348,7 @@ function isPng(head: Uint8Array): boolean {
 /** The pictures the table asks for: present, PNG, and large enough for what they fill. */
 function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
   const findings: Finding[] = [];
-  for (const { file, askedBy, use, least } of PICTURES) {
+  for (const { file, askedBy, use, least, square } of PICTURES) {
     if (askedBy && !askedBy.every((key) => isOn(table, key))) continue;
     const asker = askedBy?.at(-1);
     const head = pictures.get(file);
@@ -360,6 +360,13 @@ function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
           severity: "warning",
           key: file,
           message: `${file}: ${size.width} × ${size.height} pixels is too small for ${least.because}; expected at least ${least.width} × ${least.height} pixels; ${least.smaller}`,
+        });
+      }
+      if (square && size && size.width !== size.height) {
+        findings.push({
+          severity: "warning",
+          key: file,
+          message: `${file}: ${size.width} × ${size.height} pixels is not square; expected a square picture; ${square}`,
         });
       }
       continue;

@@ -232,7 +232,8 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   drawer_nav_header_logo_width: {
     section: DRAWER,
     form: { kind: "decimal", fallback: 120, unit: "logical pixels", example: "120" },
-    meaning: "Width of the header logo in logical pixels.",
+    meaning:
+      "Width asked for the header logo in logical pixels; the logo never grows past its 72 × 72 slot.",
   },
   drawer_nav_header_bg_color: { section: DRAWER, form: colour, meaning: "Header background." },
   drawer_nav_header_title_color: {
@@ -438,6 +439,8 @@ export const PICTURES: readonly {
   /** What works best, in the reference's words. */
   readonly advice: string;
   readonly least?: PictureSize;
+  /** Set when the picture must be square: what the app makes of one that is not. */
+  readonly square?: string;
 }[] = [
   {
     file: "logo_splash.png",
@@ -450,6 +453,7 @@ export const PICTURES: readonly {
       because: "the launcher icon",
       smaller: "launchers enlarge it, blurred",
     },
+    square: "the launcher icon is cut to its middle square",
   },
   {
     file: "bg_splash.png",
@@ -467,6 +471,7 @@ export const PICTURES: readonly {
     file: "logo_drawer_nav.png",
     askedBy: ["module_status_drawer_nav", "drawer_nav_header_show_logo"],
     use: "the drawer header logo",
-    advice: "about three times `drawer_nav_header_logo_width` wide, in pixels",
+    advice:
+      "drawn inside the header's 72 × 72 slot, at most `drawer_nav_header_logo_width` wide and never larger than the slot, so a square logo fills it best; 216 × 216 pixels for sharp phone screens",
   },
 ];

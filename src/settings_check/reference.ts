@@ -35,6 +35,7 @@ export function settingsReference(compiled: Readonly<Record<SettingKey, string>>
     "  them, menu actions still on the example site, custom CSS holding a backslash, a backquote or",
     "  `${` (the app puts it into a JavaScript template literal, which reads them as its own) and",
     "  custom JS that does not parse, a key written twice, a launcher icon or splash background too small,",
+    "  a launcher icon that is not square,",
     "  an http:// `app_url` or menu action of a bar that is on (its pages travel unencrypted; the",
     "  build machine's own loopback, where a preview is served, excepted).",
     "- No message shows `app_key`'s value, which is a secret: only its form and length.",
