@@ -10,6 +10,7 @@ import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
 import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
 import { checkPushConfig } from "../../src/settings_check/push_config";
+import { serviceFindings } from "../../src/settings_check/service";
 import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
 import { glyphId } from "../icon-font/sfnt.js";
 
@@ -121,7 +122,11 @@ export function environmentFindings(env: NodeJS.ProcessEnv = process.env): Findi
 /** The settings folder and the environment, as the build reads them: errors first. */
 export function checkBuildSettings(dir: string, env: NodeJS.ProcessEnv = process.env): FolderCheck {
   const { table, findings } = checkSettingsFolder(dir);
-  const all = [...environmentFindings(env), ...findings];
+  const all = [
+    ...environmentFindings(env),
+    ...findings,
+    ...serviceFindings(table, env.SITESHELL_SERVICE_HOST),
+  ];
   return {
     table,
     findings: [
