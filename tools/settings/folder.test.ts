@@ -170,6 +170,18 @@ describe("a settings folder outside the project", () => {
     expect(refused.status).toBe(1);
   });
 
+  it.each([
+    ["a folder that does not exist", (dir: string) => join(dir, "nowhere"), "does not exist"],
+    ["the table itself", (dir: string) => join(dir, "settings.json"), "is a file, not a folder"],
+  ])("says so when SITESHELL_SETTINGS_DIR names %s", (_, path, what) => {
+    const named = path(make(CUSTOMER));
+    const check = run(["tools/settings/check.mjs"], { SITESHELL_SETTINGS_DIR: named });
+    expect(check.stderr).toContain(
+      `error: ${named}: ${what}; expected the copy's settings folder, which holds settings.json and its pictures`,
+    );
+    expect(check.status).toBe(1);
+  });
+
   it("names the file, line and column of invalid JSON", () => {
     const dir = make({}, '{\n  "app_url": "https://shop.tomsco.test/",\n  app_name: "x"\n}\n');
     const check = run(["tools/settings/check.mjs"], { SITESHELL_SETTINGS_DIR: dir });

@@ -1,5 +1,5 @@
 // Reads a settings folder for the checker: the table and the first bytes of its pictures.
-import { closeSync, existsSync, openSync, readFileSync, readSync } from "node:fs";
+import { closeSync, existsSync, openSync, readFileSync, readSync, statSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { Script } from "node:vm";
 
@@ -67,6 +67,12 @@ export type FolderCheck = {
 export function checkSettingsFolder(dir: string): FolderCheck {
   const file = join(dir, "settings.json");
   const name = shownPath(file);
+  const kind = existsSync(dir) ? (statSync(dir).isDirectory() ? "folder" : "file") : "none";
+  if (kind !== "folder") {
+    const what = kind === "file" ? "is a file, not a folder" : "does not exist";
+    const message = `${shownPath(dir)}: ${what}; expected the copy's settings folder, which holds settings.json and its pictures (SITESHELL_SETTINGS_DIR or the check's argument names it)`;
+    return { table: undefined, findings: [{ severity: "error", key: shownPath(dir), message }] };
+  }
   if (!existsSync(file)) {
     const message = `${name}: missing; expected the settings table the build service writes`;
     return { table: undefined, findings: [{ severity: "error", key: name, message }] };
