@@ -344,6 +344,21 @@ describe("checkSettings", () => {
     });
   });
 
+  it("names the file a missing picture likely is, under another case or ending", () => {
+    const pictures = new Map([["bg_splash.png", PNG]]);
+    const folderNames = [
+      "settings.json",
+      "Logo_Splash.PNG",
+      "bg_splash.png",
+      "logo_drawer_nav.jpg",
+    ];
+    const lines = checkSettings(CUSTOMER, pictures, { folderNames }).map(({ message }) => message);
+    expect(lines).toEqual([
+      'logo_splash.png: missing (the folder has "Logo_Splash.PNG"; names must match exactly, in lower case); expected a PNG picture logo_splash.png in the settings folder (the launcher icon and the splash logo)',
+      'drawer_nav_header_show_logo: "1" asks for logo_drawer_nav.png, which is missing (the folder has "logo_drawer_nav.jpg"; names must match exactly, in lower case); expected a PNG picture logo_drawer_nav.png in the settings folder (the drawer header logo)',
+    ]);
+  });
+
   it("takes relative actions, other schemes and commands as they are", () => {
     const actions =
       "about<=>/contact<=>?page=2<=>#top<=>mailto:shop@tomsco.test<=>orvanta-share://x";

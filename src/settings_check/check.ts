@@ -43,6 +43,8 @@ export type MachineChecks = {
   readonly hasIcon?: (codePoint: number) => boolean;
   /** Whether a script parses, without running it. */
   readonly scriptSyntax?: ScriptSyntax;
+  /** The names of the files in the settings folder. */
+  readonly folderNames?: readonly string[];
 };
 
 type Table = Readonly<Record<string, unknown>>;
@@ -346,13 +348,28 @@ function isPng(head: Uint8Array): boolean {
 }
 
 /** The pictures the table asks for: present, PNG, and large enough for what they fill. */
-function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
+/** A file of the folder that is likely the missing picture under another name or case. */
+function nearName(file: string, names: readonly string[]): string | undefined {
+  const stem = file.replace(/\.png$/, "").toLowerCase();
+  return names.find((name) => name !== file && name.toLowerCase().split(".")[0] === stem);
+}
+
+function checkPictures(
+  table: Table,
+  pictures: PictureFiles,
+  folderNames: readonly string[],
+): Finding[] {
   const findings: Finding[] = [];
   for (const { file, askedBy, use, least, square } of PICTURES) {
     if (askedBy && !askedBy.every((key) => isOn(table, key))) continue;
     const asker = askedBy?.at(-1);
     const head = pictures.get(file);
-    const problem = head === undefined ? "missing" : isPng(head) ? undefined : "not a PNG file";
+    const near = head === undefined ? nearName(file, folderNames) : undefined;
+    const missing =
+      near === undefined
+        ? "missing"
+        : `missing (the folder has ${quote(near)}; names must match exactly, in lower case)`;
+    const problem = head === undefined ? missing : isPng(head) ? undefined : "not a PNG file";
     if (problem === undefined) {
       const size = head && pngSize(head);
       if (least && size && (size.width < least.width || size.height < least.height)) {
@@ -431,7 +448,10 @@ export function checkSettings(
       message: `${key}: missing; expected ${describeForm(SETTING_FORMS[key].form)}`,
     });
   }
-  findings.push(...checkPairedLists(entries), ...checkPictures(entries, pictures));
+  findings.push(
+    ...checkPairedLists(entries),
+    ...checkPictures(entries, pictures, machine.folderNames ?? []),
+  );
   findings.push(
     ...cleartextWarnings(entries, quote),
     ...contrastWarnings(entries, quote),

@@ -1,5 +1,13 @@
 // Reads a settings folder for the checker: the table and the first bytes of its pictures.
-import { closeSync, existsSync, openSync, readFileSync, readSync, statSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  openSync,
+  readFileSync,
+  readSync,
+  readdirSync,
+  statSync,
+} from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { Script } from "node:vm";
 
@@ -92,7 +100,7 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
     androidPackage(),
   );
-  const machine = { hasIcon: iconFontLookup(), scriptSyntax };
+  const machine = { hasIcon: iconFontLookup(), scriptSyntax, folderNames: readdirSync(dir) };
   const all = [
     ...checkSettings(parsed.table, pictures, machine),
     ...pushFindings,
