@@ -6,6 +6,8 @@ import { filesSaved, pickPrivateFiles } from "./support/preview_files";
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
 const SITE = `${APP}site/`;
 const JSPDF = require.resolve("jspdf/dist/jspdf.umd.min.js");
+const COPIED_NOTICE = "Copied to the clipboard: this browser has no share sheet.";
+const NOT_COPIED_NOTICE = "Not shared: this browser has no share sheet and refused the clipboard.";
 
 /** The app's web preview opened on a page of the test site, once the page scripts are in it. */
 async function openInPreview(page: Page, path: string) {
@@ -69,9 +71,25 @@ test.describe("the web preview", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `Look at this ${SITE}shop.html`,
     );
+    await expect(page.getByText(COPIED_NOTICE)).toBeVisible();
     const download = page.waitForEvent("download");
     await site.locator("#share-file").click();
     expect((await download).suggestedFilename()).toBe("receipt.pdf");
+  });
+
+  test("says where a menu's share went without a share sheet, or that it went nowhere", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: APP });
+    await openInPreview(page, "index.html");
+    await page.getByRole("tab", { name: "Contact" }).click();
+    await expect(page.getByText(COPIED_NOTICE)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("Hello");
+    // A browser without a clipboard for the page's window (an insecure origin, say).
+    await page.evaluate(() => Object.defineProperty(navigator, "clipboard", { value: undefined }));
+    await page.getByRole("tab", { name: "Contact" }).click();
+    await expect(page.getByText(NOT_COPIED_NOTICE)).toBeVisible({ timeout: 6_000 });
   });
 
   test("prints the page through the browser's print dialog", async ({ page }) => {

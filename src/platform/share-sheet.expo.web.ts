@@ -1,4 +1,5 @@
 import { shareMessage, type ShareOutcome, type ShareSheet } from "./share-sheet";
+import { toolkit } from "./toolkit.expo";
 
 type BrowserShareData = { title?: string; text?: string; url?: string; files?: File[] };
 type BrowserNavigator = {
@@ -23,11 +24,24 @@ async function browserShare(data: BrowserShareData): Promise<ShareOutcome | unde
   }
 }
 
-/** Without a sheet, a text is put on the clipboard, the nearest a browser offers. */
+const COPIED_NOTICE = "Copied to the clipboard: this browser has no share sheet.";
+const NOT_COPIED_NOTICE = "Not shared: this browser has no share sheet and refused the clipboard.";
+const NOTICE_MS = 4_000;
+
+/**
+ * Without a sheet, a text is put on the clipboard, the nearest a browser offers, and a notice
+ * says so: a tap that opened nothing would look broken.
+ */
 async function copyText(text: string): Promise<ShareOutcome> {
-  const clipboard = browser()?.clipboard;
-  if (!clipboard) throw new Error("This browser can neither share nor copy a text");
-  await clipboard.writeText(text);
+  try {
+    const clipboard = browser()?.clipboard;
+    if (!clipboard) throw new Error("This browser can neither share nor copy a text");
+    await clipboard.writeText(text);
+  } catch (error) {
+    toolkit.showNotice(NOT_COPIED_NOTICE, NOTICE_MS);
+    throw error;
+  }
+  toolkit.showNotice(COPIED_NOTICE, NOTICE_MS);
   return "shared";
 }
 

@@ -53,6 +53,16 @@ describe("checkSettings", () => {
       2,
     ],
     [
+      "no name for the app",
+      { ...CUSTOMER, app_bar_default_title: "" },
+      `error: app_bar_default_title: "" is empty; expected the app's name, shown under its launcher icon and in the app list; Android builds no app without one`,
+    ],
+    [
+      "a name of spaces alone",
+      { ...CUSTOMER, app_bar_default_title: "  " },
+      `error: app_bar_default_title: "  " is blank; expected the app's name`,
+    ],
+    [
       "a number where a text belongs",
       { ...CUSTOMER, splashscreen_timeout: 2000 },
       'error: splashscreen_timeout: 2000 is not a text; expected a JSON string: a whole number of milliseconds such as "2000"',
@@ -118,6 +128,12 @@ describe("checkSettings", () => {
       COMPILED_TABLE,
       "warning: logo_splash.png: 96 × 96 pixels is too small for the launcher icon; expected at least 512 × 512 pixels; launchers enlarge it, blurred",
       new Map([["logo_splash.png", pngOf(96, 96)]]),
+    ],
+    [
+      "a launcher icon that is not square",
+      COMPILED_TABLE,
+      "warning: logo_splash.png: 1024 × 600 pixels is not square; expected a square picture; the launcher icon is cut to its middle square",
+      new Map([["logo_splash.png", pngOf(1024, 600)]]),
     ],
     [
       "a splash background smaller than the screen",
@@ -246,6 +262,29 @@ describe("checkSettings", () => {
       'warning: app_bar_dynamic_titles: "About Tom\'s<=>Help & Contact" has 2 entries but app_bar_dynamic_urls has 1; expected as many in each, or the app shows only the default title',
     ],
     [
+      "a command misspelt in the bottom bar",
+      { ...CUSTOMER, bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-shares://Tom's` },
+      `warning: bottom_nav_item_actions: "${SITE}<=>${SITE}ab..." holds "orvanta-shares://Tom's", a command the app does not know; expected an address or the share command "orvanta-share://TEXT"; a tap on it does nothing`,
+    ],
+    [
+      "a drawer action that is no address",
+      { ...CUSTOMER, drawer_nav_item_actions: `${SITE}<=>${SITE}50%off<=>orvanta-share://Tom's` },
+      `warning: drawer_nav_item_actions: "${SITE}<=>${SITE}50..." holds "${SITE}50%off", which is not an address; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>"; a tap on it does nothing`,
+    ],
+    [
+      "a drawer action whose scheme was left off",
+      {
+        ...CUSTOMER,
+        drawer_nav_item_actions: `${SITE}<=>shop.tomsco.test/about<=>orvanta-share://x`,
+      },
+      `warning: drawer_nav_item_actions: "${SITE}<=>shop.tomsco.test/about<=>or..." holds "shop.tomsco.test/about", a relative address that starts with a host name; expected an absolute address such as "https://shop.tomsco.test/about"; a tap loads it under the page showing, from the start page "https://shop.tomsco.test/shop.tomsco.test/about"`,
+    ],
+    [
+      "a bottom bar action on www. without its scheme",
+      { ...CUSTOMER, bottom_nav_item_actions: `${SITE}<=>www.tomsco.test<=>orvanta-share://x` },
+      `holds "www.tomsco.test", a relative address that starts with a host name; expected an absolute address such as "https://www.tomsco.test"`,
+    ],
+    [
       "menu actions still on the example site",
       { ...CUSTOMER, drawer_nav_item_actions: COMPILED_TABLE.drawer_nav_item_actions },
       'warning: drawer_nav_item_actions: "https://www.example.com/<=>https://www.example.com/<=>h..." still points at the example site ("https://www.example.com/")',
@@ -283,14 +322,68 @@ describe("checkSettings", () => {
     expect(linesOf(quiet)).toEqual([]);
   });
 
+  describe("with the icon font at hand", () => {
+    // A font with only the home, info and email icons.
+    const hasIcon = (codePoint: number) => [0xe88a, 0xe88e, 0xe0be].includes(codePoint);
+    const lines = (table: unknown) =>
+      checkSettings(table, ALL_PICTURES, { hasIcon }).map(
+        ({ severity, message }) => `${severity}: ${message}`,
+      );
+
+    it("warns of code points the font draws nothing for, on a bar that is on", () => {
+      expect(lines({ ...CUSTOMER, drawer_nav_item_icons: "e88a<=>f0000<=>ffff" })).toEqual([
+        'warning: drawer_nav_item_icons: "e88a<=>f0000<=>ffff" holds "f0000" and 1 more, which the app\'s icon font has no icon for, while module_status_drawer_nav is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there',
+      ]);
+    });
+
+    it("looks up nothing on a bar that is off, nor a code point it cannot read", () => {
+      expect(lines({ ...COMPILED_TABLE, drawer_nav_item_icons: "ffff" })).toEqual([]);
+      expect(lines({ ...CUSTOMER, bottom_nav_item_icons: "e88a<=>e88e<=>home" })).toEqual([
+        expect.stringContaining('holds "home", not an icon code point'),
+      ]);
+    });
+  });
+
+  it("names the file a missing picture likely is, under another case or ending", () => {
+    const pictures = new Map([["bg_splash.png", PNG]]);
+    const folderNames = [
+      "settings.json",
+      "Logo_Splash.PNG",
+      "bg_splash.png",
+      "logo_drawer_nav.jpg",
+    ];
+    const lines = checkSettings(CUSTOMER, pictures, { folderNames }).map(({ message }) => message);
+    expect(lines).toEqual([
+      'logo_splash.png: missing (the folder has "Logo_Splash.PNG"; names must match exactly, in lower case); expected a PNG picture logo_splash.png in the settings folder (the launcher icon and the splash logo)',
+      'drawer_nav_header_show_logo: "1" asks for logo_drawer_nav.png, which is missing (the folder has "logo_drawer_nav.jpg"; names must match exactly, in lower case); expected a PNG picture logo_drawer_nav.png in the settings folder (the drawer header logo)',
+    ]);
+  });
+
+  it("takes relative actions, other schemes and commands as they are", () => {
+    const actions =
+      "about<=>/contact<=>?page=2<=>#top<=>mailto:shop@tomsco.test<=>orvanta-share://x";
+    const table = {
+      ...CUSTOMER,
+      bottom_nav_item_titles: "A<=>B<=>C<=>D<=>E<=>F",
+      bottom_nav_item_icons: "e88a<=>e88a<=>e88a<=>e88a<=>e88a<=>e88a",
+      bottom_nav_item_actions: actions,
+    };
+    expect(linesOf(table)).toEqual([]);
+  });
+
   it.each([
-    ["an opaque colour", "#1b5e20"],
-    ["a colour of three digits", "#fff"],
-    ["an 8-digit colour whose alpha is ff", "#1b5e20ff"],
-  ])("takes %s as it is", (_, colour) => {
-    expect(linesOf({ ...CUSTOMER, app_bar_bg_color: colour, status_bar_bg_color: colour })).toEqual(
-      [],
-    );
+    ["an opaque colour", "#1b5e20", "#ffffff", "2"],
+    ["a colour of three digits", "#fff", "#000000", "1"],
+    ["an 8-digit colour whose alpha is ff", "#1b5e20ff", "#ffffff", "2"],
+  ])("takes %s as it is", (_, colour, title, icons) => {
+    const table = {
+      ...CUSTOMER,
+      app_bar_bg_color: colour,
+      app_bar_title_color: title,
+      status_bar_bg_color: colour,
+      status_bar_icon_color_dark: icons,
+    };
+    expect(linesOf(table)).toEqual([]);
   });
 
   it("lets the status bar's backdrop be clear", () => {
@@ -434,7 +527,71 @@ describe("app_key, a secret", () => {
   });
 });
 
-describe("http:// addresses the app loads over a network", () => {
+describe("colours painted over each other", () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      "a white bar under the compiled white title",
+      { app_bar_bg_color: "#ffffff" },
+      [
+        'warning: app_bar_title_color: "#ffffff" on app_bar_bg_color "#ffffff" has a contrast of 1:1; expected at least 3:1 for the app bar\'s title and icons; they are hard to read',
+      ],
+    ],
+    [
+      "pale items on a white bottom bar",
+      {
+        bottom_nav_bg_color: "#ffffff",
+        bottom_nav_item_color: "#cccccc",
+        bottom_nav_active_item_color: "#0b6e4f",
+      },
+      [
+        'warning: bottom_nav_item_color: "#cccccc" on bottom_nav_bg_color "#ffffff" has a contrast of 1.6:1; expected at least 3:1 for the bottom bar\'s other items; they are hard to read',
+      ],
+    ],
+    [
+      "a dark home screen, under the error view's black text",
+      { home_screen_bg_color: "#111111", circle_loader_color: "#ffffff" },
+      [
+        'warning: home_screen_bg_color: "#111111" leaves the error view\'s text (always black) at a contrast of 1.1:1; expected at least 3:1; it is hard to read there',
+      ],
+    ],
+    [
+      "dark status icons on a dark status bar",
+      { status_bar_bg_color: "#083d2c" },
+      [
+        'warning: status_bar_icon_color_dark: "1" (dark icons) on status_bar_bg_color "#083d2c" has a contrast of 1.7:1; expected at least 3:1; the clock and the status icons are hard to read; "2" (light icons) suits this colour',
+      ],
+    ],
+    [
+      "a ratio just under the least, never shown rounded up to it",
+      { drawer_nav_bg_color: "#ffffff", drawer_nav_item_icon_color: "#9a9a9a" },
+      [
+        'warning: drawer_nav_item_icon_color: "#9a9a9a" on drawer_nav_bg_color "#ffffff" has a contrast of 2.8:1; expected at least 3:1 for the drawer\'s item icons; they are hard to read',
+      ],
+    ],
+  ])("warns of %s", (_, changes, lines) => {
+    expect(linesOf({ ...CUSTOMER, ...changes })).toEqual(lines);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      "a white bar with its title, on a bar that is off",
+      { ...COMPILED_TABLE, app_bar_bg_color: "#ffffff" },
+    ],
+    [
+      "the status bar hidden in full-screen mode",
+      { ...CUSTOMER, status_bar_bg_color: "#000000", fullscreen_mode: "1" },
+    ],
+    ["a see-through status bar", { ...CUSTOMER, status_bar_bg_color: "#00000000" }],
+    [
+      "a refresh indicator with pull-to-refresh off",
+      { ...CUSTOMER, pull_to_refresh: "0", pull_to_refresh_loader_color: "#ffffff" },
+    ],
+  ])("says nothing of %s", (_, table) => {
+    expect(linesOf(table)).toEqual([]);
+  });
+});
+
+describe("http:// addresses the app loads", () => {
   it.each<[string, Record<string, string>, string[]]>([
     [
       "an http:// start address",
@@ -456,12 +613,12 @@ describe("http:// addresses the app loads over a network", () => {
       [],
     ],
     [
-      "http:// actions of a bar that is off",
+      "an http:// item on a bar that is off",
       { module_status_drawer_nav: "0", drawer_nav_item_actions: "http://shop.tomsco.test/" },
       [],
     ],
     [
-      "a test copy's server on the device's own loopback",
+      "the build machine's own loopback, which a preview serves",
       {
         app_url: "http://127.0.0.1:8090/site/",
         drawer_nav_item_actions: "http://localhost:8090/<=>http://[::1]:8090/<=>http://127.1.2.3/",

@@ -1,10 +1,15 @@
 import { iconFromCodePoint } from "../functions";
-import { menuActionDecision } from "../home_screen/chrome/menu_actions";
+import {
+  SHARE_MARKER,
+  isCustomCommand,
+  menuActionDecision,
+} from "../home_screen/chrome/menu_actions";
 import { parseDecimal, parseWhole } from "../numbers";
 import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../setting_keys";
-import { parseUriReference } from "../uri";
+import { parseUriReference, resolveReference, uriScheme } from "../uri";
 import { cleartextWarnings } from "./cleartext";
 import { colourProblem } from "./colours";
+import { contrastWarnings } from "./contrast";
 import {
   EXAMPLE_ADDRESS,
   PAIRED_LISTS,
@@ -13,6 +18,7 @@ import {
   type Condition,
   type ValueForm,
 } from "./forms";
+import { pageCodeWarnings, type ScriptSyntax } from "./page_code";
 import { pngSize } from "./png";
 import { closestKey } from "./spelling";
 import { SECRET_KEYS, secretForm, withoutSecrets } from "./secrets";
@@ -30,6 +36,16 @@ export type Finding = {
 
 /** A settings folder's pictures: file name to the file's first bytes (the signature and size). */
 export type PictureFiles = ReadonlyMap<string, Uint8Array>;
+
+/** What the build machine can tell the checker beyond the table; each check is left out without it. */
+export type MachineChecks = {
+  /** Whether the icon font the app ships draws the code point. */
+  readonly hasIcon?: (codePoint: number) => boolean;
+  /** Whether a script parses, without running it. */
+  readonly scriptSyntax?: ScriptSyntax;
+  /** The names of the files in the settings folder. */
+  readonly folderNames?: readonly string[];
+};
 
 type Table = Readonly<Record<string, unknown>>;
 
@@ -109,7 +125,12 @@ function webHost(address: string): string | undefined {
 }
 
 /** Findings about one key's text on its own. */
-function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
+function checkValue(
+  table: Table,
+  key: SettingKey,
+  value: string,
+  machine: MachineChecks,
+): Finding[] {
   const form = SETTING_FORMS[key].form;
   const error = (message: string): Finding[] => [{ severity: "error", key, message }];
   const warning = (message: string): Finding[] => [{ severity: "warning", key, message }];
@@ -142,7 +163,7 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
     case "icons": {
       if (!isOn(table, form.shownBy)) return [];
       const bad = listEntries(value).find((entry) => fails(() => iconFromCodePoint(entry)));
-      if (bad === undefined) return [];
+      if (bad === undefined) return missingIcons(key, value, form.shownBy, machine);
       const spaced = OUTER_SPACE.test(bad) && !fails(() => iconFromCodePoint(bad.trim()));
       return error(
         spaced
@@ -160,7 +181,12 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
       return error(`${head} is not a web address; expected ${describeForm(form)}`);
     case "actions":
       if (!isOn(table, form.shownBy)) return [];
-      return [...spacedActions(key, value), ...exampleActions(table, key, value)];
+      return [
+        ...spacedActions(key, value),
+        ...deadActions(key, value),
+        ...hostLikeActions(table, key, value),
+        ...exampleActions(table, key, value),
+      ];
     case "fragments": {
       if (!holds(table, form.readWhen)) return [];
       const spaced = listEntries(value).filter((entry) => OUTER_SPACE.test(entry));
@@ -171,9 +197,36 @@ function checkValue(table: Table, key: SettingKey, value: string): Finding[] {
       );
     }
     case "text":
+      if (form.needed === undefined || value.trim() !== "") return [];
+      return error(
+        `${head} is ${value === "" ? "empty" : "blank"}; expected ${form.needed.what}; ${form.needed.withoutIt}`,
+      );
     case "list":
       return [];
   }
+}
+
+/** Code points the app reads but its icon font has no icon for. */
+function missingIcons(
+  key: SettingKey,
+  value: string,
+  shownBy: SettingKey,
+  { hasIcon }: MachineChecks,
+): Finding[] {
+  if (hasIcon === undefined) return [];
+  const missing = listEntries(value).filter(
+    (entry) => !hasIcon(iconFromCodePoint(entry).codePoint),
+  );
+  const [first] = missing;
+  if (first === undefined) return [];
+  const others = missing.length - 1;
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(first)}${others === 0 ? "" : ` and ${others} more`}, which the app's icon font has no icon for, while ${shownBy} is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there`,
+    },
+  ];
 }
 
 function whereSpace(entry: string): string {
@@ -199,6 +252,49 @@ function spacedActions(key: SettingKey, value: string): Finding[] {
       severity: "warning",
       key,
       message: `${key}: ${quote(value)} holds ${quote(entry)}, with a space ${whereSpace(entry)}${more(spaced.length - 1)}; expected ${describeForm(SETTING_FORMS[key].form)}, no spaces around an entry (the app does not trim them); ${then}`,
+    },
+  ];
+}
+
+/** An action without spaces around it that the app cannot carry out: a tap does nothing. */
+function deadActions(key: SettingKey, value: string): Finding[] {
+  const dead = listEntries(value).find(
+    (entry) => !OUTER_SPACE.test(entry) && menuActionDecision(entry).kind === "ignore",
+  );
+  if (dead === undefined) return [];
+  const what = isCustomCommand(dead)
+    ? `a command the app does not know; expected an address or the share command "${SHARE_MARKER}TEXT"`
+    : `which is not an address; expected ${describeForm(SETTING_FORMS[key].form)}`;
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(dead)}, ${what}; a tap on it does nothing`,
+    },
+  ];
+}
+
+/**
+ * A relative action that starts with a host name: an address whose scheme was left off. The app
+ * loads a relative action under the page showing, as a link there would go.
+ */
+function hostLikeActions(table: Table, key: SettingKey, value: string): Finding[] {
+  const site = typeof table.app_url === "string" ? table.app_url : undefined;
+  const siteHost = site === undefined ? undefined : webHost(site);
+  if (site === undefined || siteHost === undefined) return [];
+  const bare = (host: string) => host.replace(/^www\./, "");
+  const hostLike = listEntries(value).find((entry) => {
+    if (OUTER_SPACE.test(entry) || isCustomCommand(entry) || uriScheme(entry) !== "") return false;
+    const first = entry.split(/[/?#]/, 1)[0]!.toLowerCase();
+    return first.startsWith("www.") || bare(first) === bare(siteHost);
+  });
+  if (hostLike === undefined) return [];
+  const scheme = uriScheme(site);
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(hostLike)}, a relative address that starts with a host name; expected an absolute address such as ${quote(`${scheme}://${hostLike}`)}; a tap loads it under the page showing, from the start page ${quote(resolveReference(hostLike, site))}`,
     },
   ];
 }
@@ -252,13 +348,28 @@ function isPng(head: Uint8Array): boolean {
 }
 
 /** The pictures the table asks for: present, PNG, and large enough for what they fill. */
-function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
+/** A file of the folder that is likely the missing picture under another name or case. */
+function nearName(file: string, names: readonly string[]): string | undefined {
+  const stem = file.replace(/\.png$/, "").toLowerCase();
+  return names.find((name) => name !== file && name.toLowerCase().split(".")[0] === stem);
+}
+
+function checkPictures(
+  table: Table,
+  pictures: PictureFiles,
+  folderNames: readonly string[],
+): Finding[] {
   const findings: Finding[] = [];
-  for (const { file, askedBy, use, least } of PICTURES) {
+  for (const { file, askedBy, use, least, square } of PICTURES) {
     if (askedBy && !askedBy.every((key) => isOn(table, key))) continue;
     const asker = askedBy?.at(-1);
     const head = pictures.get(file);
-    const problem = head === undefined ? "missing" : isPng(head) ? undefined : "not a PNG file";
+    const near = head === undefined ? nearName(file, folderNames) : undefined;
+    const missing =
+      near === undefined
+        ? "missing"
+        : `missing (the folder has ${quote(near)}; names must match exactly, in lower case)`;
+    const problem = head === undefined ? missing : isPng(head) ? undefined : "not a PNG file";
     if (problem === undefined) {
       const size = head && pngSize(head);
       if (least && size && (size.width < least.width || size.height < least.height)) {
@@ -266,6 +377,13 @@ function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
           severity: "warning",
           key: file,
           message: `${file}: ${size.width} × ${size.height} pixels is too small for ${least.because}; expected at least ${least.width} × ${least.height} pixels; ${least.smaller}`,
+        });
+      }
+      if (square && size && size.width !== size.height) {
+        findings.push({
+          severity: "warning",
+          key: file,
+          message: `${file}: ${size.width} × ${size.height} pixels is not square; expected a square picture; ${square}`,
         });
       }
       continue;
@@ -286,7 +404,11 @@ function checkPictures(table: Table, pictures: PictureFiles): Finding[] {
  * Everything wrong with a settings table and its folder's pictures, errors first. An empty list
  * means the table is sound; warnings alone do not stop a build.
  */
-export function checkSettings(table: unknown, pictures: PictureFiles): Finding[] {
+export function checkSettings(
+  table: unknown,
+  pictures: PictureFiles,
+  machine: MachineChecks = {},
+): Finding[] {
   if (typeof table !== "object" || table === null || Array.isArray(table)) {
     return [
       {
@@ -315,7 +437,7 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
         message: `${key}: ${quote(value)} is not a text; expected a JSON string: ${describeForm(SETTING_FORMS[key].form)}`,
       });
     } else {
-      findings.push(...checkValue(entries, key, value));
+      findings.push(...checkValue(entries, key, value, machine));
     }
   }
   for (const key of SETTING_KEYS) {
@@ -326,8 +448,15 @@ export function checkSettings(table: unknown, pictures: PictureFiles): Finding[]
       message: `${key}: missing; expected ${describeForm(SETTING_FORMS[key].form)}`,
     });
   }
-  findings.push(...checkPairedLists(entries), ...checkPictures(entries, pictures));
-  findings.push(...cleartextWarnings(entries, quote, (key) => isOn(entries, key)));
+  findings.push(
+    ...checkPairedLists(entries),
+    ...checkPictures(entries, pictures, machine.folderNames ?? []),
+  );
+  findings.push(
+    ...cleartextWarnings(entries, quote),
+    ...contrastWarnings(entries, quote),
+    ...pageCodeWarnings(entries, quote, machine.scriptSyntax),
+  );
   const told = withoutSecrets(findings, entries, quote);
   return [
     ...told.filter((finding) => finding.severity === "error"),

@@ -1,53 +1,53 @@
 import { LIST_SEPARATOR, type SettingKey } from "../setting_keys";
-import { parseUriReference } from "../uri";
+import { parseUriReference, uriScheme } from "../uri";
 import type { Finding } from "./check";
 
-/** Each bar's actions, with the switch that has the app read them. */
-const MENU_ACTIONS: readonly (readonly [SettingKey, SettingKey])[] = [
-  ["drawer_nav_item_actions", "module_status_drawer_nav"],
-  ["bottom_nav_item_actions", "module_status_bottom_nav"],
+/** The menu action lists, each read only while its bar is on. */
+const MENU_ACTIONS: readonly { readonly key: SettingKey; readonly shownBy: SettingKey }[] = [
+  { key: "drawer_nav_item_actions", shownBy: "module_status_drawer_nav" },
+  { key: "bottom_nav_item_actions", shownBy: "module_status_bottom_nav" },
 ];
 const UNENCRYPTED = "its pages travel unencrypted, readable and changeable on the way";
 
-/**
- * An http:// address that goes over a network. One on the device's own loopback (a test copy's
- * server) never leaves the device, so nothing on the way can read it.
- */
-function travelsUnencrypted(address: string): boolean {
+/** The device's own loopback: its traffic never leaves the machine, so nothing reads it on the way. */
+function isLoopback(address: string): boolean {
   try {
-    const { scheme, host } = parseUriReference(address);
-    if (scheme !== "http") return false;
-    return host !== "localhost" && host !== "::1" && !/^127\.\d+\.\d+\.\d+$/.test(host);
+    const { host } = parseUriReference(address);
+    return (
+      host === "localhost" || host.endsWith(".localhost") || /^127\./.test(host) || host === "::1"
+    );
   } catch {
     return false;
   }
 }
 
+/** An address the app loads over the network without encryption. */
+const isCleartext = (address: string) => uriScheme(address) === "http" && !isLoopback(address);
+
 /**
- * Warnings for http:// addresses the app loads itself: the start address and the actions of a
- * bar that is on. The app loads them (release builds allow cleartext for the web view), but
- * nothing protects them. `quote` is how messages quote a value; `isOn` tells a switch as the app
- * reads it.
+ * Warnings for http:// addresses the app loads itself: the start address and the menu actions of
+ * a bar that is on. The app loads them (release builds allow cleartext for the web view), but
+ * nothing protects them. Loopback addresses (a preview on the build machine) are left alone.
+ * `quote` is how messages quote a value.
  */
 export function cleartextWarnings(
   table: Readonly<Record<string, unknown>>,
   quote: (value: unknown) => string,
-  isOn: (key: SettingKey) => boolean,
 ): Finding[] {
   const findings: Finding[] = [];
   const warn = (key: string, message: string) =>
     findings.push({ severity: "warning", key, message });
   const { app_url: appUrl } = table;
-  if (typeof appUrl === "string" && travelsUnencrypted(appUrl)) {
+  if (typeof appUrl === "string" && isCleartext(appUrl)) {
     warn(
       "app_url",
       `app_url: ${quote(appUrl)} is an http:// address: ${UNENCRYPTED}; expected https:// where the site has it`,
     );
   }
-  for (const [key, shownBy] of MENU_ACTIONS) {
+  for (const { key, shownBy } of MENU_ACTIONS) {
     const value = table[key];
-    if (typeof value !== "string" || !isOn(shownBy)) continue;
-    const plain = value.split(LIST_SEPARATOR).find(travelsUnencrypted);
+    if (typeof value !== "string" || table[shownBy] !== "1") continue;
+    const plain = value.split(LIST_SEPARATOR).find(isCleartext);
     if (plain === undefined) continue;
     warn(
       key,

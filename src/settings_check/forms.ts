@@ -22,7 +22,11 @@ export type ValueForm =
       readonly unit: string;
       readonly example: string;
     }
-  | { readonly kind: "text" }
+  /** `needed`: the text must have words: what it is, and what follows from an empty one. */
+  | {
+      readonly kind: "text";
+      readonly needed?: { readonly what: string; readonly withoutIt: string };
+    }
   | { readonly kind: "list" }
   /** Icon code points of a bar that exists while `shownBy` is "1". */
   | { readonly kind: "icons"; readonly shownBy: SettingKey }
@@ -182,7 +186,13 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   app_bar_default_title: {
     section: APP_BAR,
-    form: text,
+    form: {
+      kind: "text",
+      needed: {
+        what: "the app's name, shown under its launcher icon and in the app list",
+        withoutIt: "Android builds no app without one",
+      },
+    },
     meaning: "The app's name (launcher, Android app name) and the title where no other applies.",
   },
   app_bar_dynamic_title_status: {
@@ -222,7 +232,8 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   drawer_nav_header_logo_width: {
     section: DRAWER,
     form: { kind: "decimal", fallback: 120, unit: "logical pixels", example: "120" },
-    meaning: "Width of the header logo in logical pixels.",
+    meaning:
+      "Width asked for the header logo in logical pixels; the logo never grows past its 72 × 72 slot.",
   },
   drawer_nav_header_bg_color: { section: DRAWER, form: colour, meaning: "Header background." },
   drawer_nav_header_title_color: {
@@ -428,6 +439,8 @@ export const PICTURES: readonly {
   /** What works best, in the reference's words. */
   readonly advice: string;
   readonly least?: PictureSize;
+  /** Set when the picture must be square: what the app makes of one that is not. */
+  readonly square?: string;
 }[] = [
   {
     file: "logo_splash.png",
@@ -440,6 +453,7 @@ export const PICTURES: readonly {
       because: "the launcher icon",
       smaller: "launchers enlarge it, blurred",
     },
+    square: "the launcher icon is cut to its middle square",
   },
   {
     file: "bg_splash.png",
@@ -457,6 +471,7 @@ export const PICTURES: readonly {
     file: "logo_drawer_nav.png",
     askedBy: ["module_status_drawer_nav", "drawer_nav_header_show_logo"],
     use: "the drawer header logo",
-    advice: "about three times `drawer_nav_header_logo_width` wide, in pixels",
+    advice:
+      "drawn inside the header's 72 × 72 slot, at most `drawer_nav_header_logo_width` wide and never larger than the slot, so a square logo fills it best; 216 × 216 pixels for sharp phone screens",
   },
 ];

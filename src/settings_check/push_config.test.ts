@@ -56,6 +56,16 @@ describe("the push service's configuration file", () => {
       [expect.stringMatching(/^error: google-services\.json: names no Android package, not/)],
     ],
     [
+      "push on, saved with a byte-order mark",
+      ON,
+      `\ufeff${FAKE_CONFIG}`,
+      PACKAGE,
+      [
+        'error: google-services.json: starts with a byte-order mark (an editor saved it as "UTF-8 with BOM"); expected the push service\'s Android configuration file for the package "com.example.siteshell" in the settings folder, as the push service\'s console gives it, without one (not every build tool that reads it skips a mark)',
+      ],
+    ],
+    ["a table that is a list", [ON], FAKE_CONFIG, PACKAGE, []],
+    [
       "push off, a file left over",
       HALF,
       FAKE_CONFIG,

@@ -24,7 +24,7 @@ export function checkPushConfig(
   file: string | undefined,
   androidPackage: string,
 ): Finding[] {
-  if (typeof table !== "object" || table === null) return [];
+  if (typeof table !== "object" || table === null || Array.isArray(table)) return [];
   const on = isPushOnInTable(table as Record<string, unknown>);
   const finding = (severity: Finding["severity"], message: string): Finding[] => [
     { severity, key: PUSH_CONFIG_FILE, message: `${PUSH_CONFIG_FILE}: ${message}` },
@@ -38,6 +38,12 @@ export function checkPushConfig(
   }
   const expected = `expected the push service's Android configuration file for the package "${androidPackage}" in the settings folder`;
   if (file === undefined) return finding("error", `missing while ${SWITCHES} are "1"; ${expected}`);
+  if (file.startsWith("\ufeff")) {
+    return finding(
+      "error",
+      `starts with a byte-order mark (an editor saved it as "UTF-8 with BOM"); ${expected}, as the push service's console gives it, without one (not every build tool that reads it skips a mark)`,
+    );
+  }
   let config: unknown;
   try {
     config = JSON.parse(file);

@@ -30,6 +30,14 @@ describe("assetLinks", () => {
     expect(statement.target.sha256_cert_fingerprints).toEqual([PAIRS]);
   });
 
+  it("holds the package to the one the build makes, when the build names one", () => {
+    expect(JSON.parse(assetLinks("com.tomsco.shop", [PAIRS], "com.tomsco.shop"))).toHaveLength(1);
+    expect(JSON.parse(assetLinks("com.tomsco.shop", [PAIRS], ""))).toHaveLength(1);
+    expect(() => assetLinks("com.tomsco.shop", [PAIRS], "com.tomsco.app")).toThrow(
+      '"com.tomsco.shop" is not SITESHELL_ANDROID_PACKAGE "com.tomsco.app", the package the build makes; expected the same id',
+    );
+  });
+
   it.each([
     ["a SHA-1 fingerprint", () => assetLinks("com.tomsco.shop", [PAIRS.slice(0, 59)])],
     [

@@ -18,7 +18,20 @@ export function normalFingerprint(source: string): string {
   return paired;
 }
 
-export function assetLinks(packageId: string, fingerprints: readonly string[]): string {
+/**
+ * The statement for `packageId`. `built`, the package the build makes (SITESHELL_ANDROID_PACKAGE,
+ * when set), must be the same: a file for another package opens no link in this copy.
+ */
+export function assetLinks(
+  packageId: string,
+  fingerprints: readonly string[],
+  built?: string,
+): string {
+  if (built && built !== packageId) {
+    throw new Error(
+      `${JSON.stringify(packageId)} is not SITESHELL_ANDROID_PACKAGE ${JSON.stringify(built)}, the package the build makes; expected the same id, or the site's file vouches for another app and the site's links do not open this copy`,
+    );
+  }
   if (!isAndroidPackage(packageId)) {
     throw new Error(
       `${JSON.stringify(packageId)} is not an Android package id; expected ${ANDROID_PACKAGE_FORM}`,

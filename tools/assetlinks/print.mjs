@@ -12,7 +12,7 @@ if (!packageId || fingerprints.length === 0) {
   process.exit(2);
 }
 try {
-  process.stdout.write(assetLinks(packageId, fingerprints));
+  process.stdout.write(assetLinks(packageId, fingerprints, process.env.SITESHELL_ANDROID_PACKAGE));
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

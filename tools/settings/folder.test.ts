@@ -151,6 +151,37 @@ describe("a settings folder outside the project", () => {
     expect(check.status).toBe(0);
   });
 
+  it("looks icons up in the font the app ships, and refuses a table in UTF-16", () => {
+    const icons = make({ ...CUSTOMER, bottom_nav_item_icons: "e88a<=>ffff<=>e8cc" });
+    const check = run(["tools/settings/check.mjs", icons]);
+    expect(check.stderr).toContain(
+      'warning: bottom_nav_item_icons: "e88a<=>ffff<=>e8cc" holds "ffff", which the app\'s icon font has no icon for',
+    );
+    expect(check.status).toBe(0);
+
+    const table = JSON.parse(readFileSync(join(DEFAULTS, "settings.json"), "utf8"));
+    const text = `\ufeff${JSON.stringify({ ...table, ...CUSTOMER })}`;
+    const utf16 = make({}, "");
+    writeFileSync(join(utf16, "settings.json"), Buffer.from(text, "utf16le"));
+    const refused = run(["tools/settings/check.mjs", utf16]);
+    expect(refused.stderr).toContain(
+      `error: ${join(utf16, "settings.json")}: is UTF-16 text (it starts with a UTF-16 byte-order mark); expected UTF-8`,
+    );
+    expect(refused.status).toBe(1);
+  });
+
+  it.each([
+    ["a folder that does not exist", (dir: string) => join(dir, "nowhere"), "does not exist"],
+    ["the table itself", (dir: string) => join(dir, "settings.json"), "is a file, not a folder"],
+  ])("says so when SITESHELL_SETTINGS_DIR names %s", (_, path, what) => {
+    const named = path(make(CUSTOMER));
+    const check = run(["tools/settings/check.mjs"], { SITESHELL_SETTINGS_DIR: named });
+    expect(check.stderr).toContain(
+      `error: ${named}: ${what}; expected the copy's settings folder, which holds settings.json and its pictures`,
+    );
+    expect(check.status).toBe(1);
+  });
+
   it("names the file, line and column of invalid JSON", () => {
     const dir = make({}, '{\n  "app_url": "https://shop.tomsco.test/",\n  app_name: "x"\n}\n');
     const check = run(["tools/settings/check.mjs"], { SITESHELL_SETTINGS_DIR: dir });

@@ -1,16 +1,29 @@
 // Reads a settings folder for the checker: the table and the first bytes of its pictures.
-import { closeSync, existsSync, openSync, readFileSync, readSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  openSync,
+  readFileSync,
+  readSync,
+  readdirSync,
+  statSync,
+} from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
+import { Script } from "node:vm";
 
 import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
 import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
+import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
 import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
 import { checkPushConfig } from "../../src/settings_check/push_config";
+import { serviceFindings } from "../../src/settings_check/service";
 import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
+import { glyphId } from "../icon-font/sfnt.js";
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, "../..");
+const ICON_FONT = join(PROJECT_ROOT, "assets/fonts/MaterialIconsOutlined.otf");
 
 /** The folder the build takes its settings from: SITESHELL_SETTINGS_DIR, or settings/. */
 export function settingsDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -33,6 +46,26 @@ function firstBytes(path: string): Uint8Array {
   }
 }
 
+/**
+ * Whether the icon font the app ships has a glyph for a code point; undefined when the font has
+ * not been made (npm install makes it), and then no icon is looked up.
+ */
+function iconFontLookup(): ((codePoint: number) => boolean) | undefined {
+  if (!existsSync(ICON_FONT)) return undefined;
+  const font = readFileSync(ICON_FONT);
+  return (codePoint) => glyphId(font, codePoint) !== 0;
+}
+
+/** Compiles a script as a page would, without running it: its SyntaxError's message, if any. */
+function scriptSyntax(source: string): string | undefined {
+  try {
+    new Script(source);
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+}
+
 export type FolderCheck = {
   /** The parsed table; undefined when settings.json is missing or is not JSON. */
   readonly table: unknown;
@@ -42,11 +75,19 @@ export type FolderCheck = {
 export function checkSettingsFolder(dir: string): FolderCheck {
   const file = join(dir, "settings.json");
   const name = shownPath(file);
+  const kind = existsSync(dir) ? (statSync(dir).isDirectory() ? "folder" : "file") : "none";
+  if (kind !== "folder") {
+    const what = kind === "file" ? "is a file, not a folder" : "does not exist";
+    const message = `${shownPath(dir)}: ${what}; expected the copy's settings folder, which holds settings.json and its pictures (SITESHELL_SETTINGS_DIR or the check's argument names it)`;
+    return { table: undefined, findings: [{ severity: "error", key: shownPath(dir), message }] };
+  }
   if (!existsSync(file)) {
     const message = `${name}: missing; expected the settings table the build service writes`;
     return { table: undefined, findings: [{ severity: "error", key: name, message }] };
   }
-  const parsed = parseSettingsJson(readFileSync(file, "utf8"), name);
+  const decoded = decodeSettingsFile(readFileSync(file), name);
+  if (!decoded.ok) return { table: undefined, findings: [decoded.finding] };
+  const parsed = parseSettingsJson(decoded.text, name);
   if (!parsed.ok) return { table: undefined, findings: parsed.findings };
   const pictures = new Map<string, Uint8Array>();
   for (const { file: picture } of PICTURES) {
@@ -59,7 +100,12 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
     androidPackage(),
   );
-  const all = [...checkSettings(parsed.table, pictures), ...pushFindings, ...parsed.findings];
+  const machine = { hasIcon: iconFontLookup(), scriptSyntax, folderNames: readdirSync(dir) };
+  const all = [
+    ...checkSettings(parsed.table, pictures, machine),
+    ...pushFindings,
+    ...parsed.findings,
+  ];
   // Errors first, each kind in the order found.
   const findings = [
     ...all.filter((finding) => finding.severity === "error"),
@@ -90,7 +136,11 @@ export function environmentFindings(env: NodeJS.ProcessEnv = process.env): Findi
 /** The settings folder and the environment, as the build reads them: errors first. */
 export function checkBuildSettings(dir: string, env: NodeJS.ProcessEnv = process.env): FolderCheck {
   const { table, findings } = checkSettingsFolder(dir);
-  const all = [...environmentFindings(env), ...findings];
+  const all = [
+    ...environmentFindings(env),
+    ...findings,
+    ...serviceFindings(table, env.SITESHELL_SERVICE_HOST),
+  ];
   return {
     table,
     findings: [

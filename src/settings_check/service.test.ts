@@ -1,0 +1,54 @@
+import { CUSTOMER_CHANGES } from "../platform/testing/customer_table";
+import { COMPILED_TABLE } from "../platform/testing/settings";
+import { PLACEHOLDER_APP_KEY, serviceFindings } from "./service";
+
+const KEY = "k3y0f7h3app4t7h3bu1ld53rv1c3000000000000";
+const CUSTOMER = { ...COMPILED_TABLE, ...CUSTOMER_CHANGES, app_key: KEY };
+const PUSH = { ...CUSTOMER, module_status_firebase: "1", is_firebase_setup_done: "1" };
+
+const linesOf = (table: unknown, host: string | undefined) =>
+  serviceFindings(table, host).map(({ severity, message }) => `${severity}: ${message}`);
+
+describe("serviceFindings", () => {
+  it("keeps the compiled placeholder key in step with the compiled table", () => {
+    expect(COMPILED_TABLE.app_key).toBe(PLACEHOLDER_APP_KEY);
+  });
+
+  it.each<[string, unknown, string | undefined, string[]]>([
+    ["a copy with its own key and a host", PUSH, "build.siteshell.test:8443", []],
+    ["a copy without push and without a host", CUSTOMER, undefined, []],
+    [
+      "push on without a host",
+      PUSH,
+      "",
+      [
+        'warning: SITESHELL_SERVICE_HOST: not set while module_status_firebase and is_firebase_setup_done are "1"; expected the build service\'s host name; the copy never sends its push-token report, so the build service never learns its push token and cannot send it messages',
+      ],
+    ],
+    [
+      "an address where the host belongs",
+      CUSTOMER,
+      "https://build.siteshell.test/api",
+      [
+        'error: SITESHELL_SERVICE_HOST: "https://build.siteshell.test/api" is not a host name; expected a host name, optionally with a port, such as "build.example.com" or "build.example.com:8443" (no scheme, no path); no Expo command builds with it',
+      ],
+    ],
+    [
+      "the compiled placeholder key with a host",
+      { ...CUSTOMER, app_key: PLACEHOLDER_APP_KEY },
+      "build.siteshell.test",
+      [
+        "warning: app_key: (not shown: a text of 40 lowercase letters and digits) is still the compiled placeholder while SITESHELL_SERVICE_HOST is set; expected this copy's key at the build service; the copy reports under a key the build service does not know",
+      ],
+    ],
+    [
+      "an empty key with a host",
+      { ...CUSTOMER, app_key: "" },
+      "build.siteshell.test",
+      [expect.stringContaining("warning: app_key: (not shown: a text of 0 characters) is empty")],
+    ],
+    ["a table that could not be read", undefined, undefined, []],
+  ])("finds %s", (_, table, host, lines) => {
+    expect(linesOf(table, host)).toEqual(lines);
+  });
+});
