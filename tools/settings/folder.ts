@@ -11,7 +11,13 @@ import {
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { Script } from "node:vm";
 
-import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
+import {
+  ANDROID_PACKAGE_FORM,
+  DEFAULT_PACKAGE_ID,
+  androidPackageFault,
+  isExamplePackage,
+} from "../../src/android_package";
+import { versionFaults } from "../../src/release_version";
 import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { decodeSettingsFile } from "../../src/settings_check/encoding";
@@ -72,7 +78,10 @@ export type FolderCheck = {
   readonly findings: readonly Finding[];
 };
 
-export function checkSettingsFolder(dir: string): FolderCheck {
+export function checkSettingsFolder(
+  dir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): FolderCheck {
   const file = join(dir, "settings.json");
   const name = shownPath(file);
   const kind = existsSync(dir) ? (statSync(dir).isDirectory() ? "folder" : "file") : "none";
@@ -98,7 +107,7 @@ export function checkSettingsFolder(dir: string): FolderCheck {
   const pushFindings = checkPushConfig(
     parsed.table,
     existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
-    androidPackage(),
+    androidPackage(env),
   );
   const machine = { hasIcon: iconFontLookup(), scriptSyntax, folderNames: readdirSync(dir) };
   const all = [
@@ -116,26 +125,40 @@ export function checkSettingsFolder(dir: string): FolderCheck {
 
 /** The Android package id of the copy: SITESHELL_ANDROID_PACKAGE, or the development default. */
 export function androidPackage(env: NodeJS.ProcessEnv = process.env): string {
-  return env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
+  return env.SITESHELL_ANDROID_PACKAGE ?? DEFAULT_PACKAGE_ID;
 }
 
 /** What the build reads from its environment besides the folder, held to its rules. */
 export function environmentFindings(env: NodeJS.ProcessEnv = process.env): Finding[] {
   const id = androidPackage(env);
-  if (isAndroidPackage(id)) return [];
   const key = "SITESHELL_ANDROID_PACKAGE";
-  return [
-    {
-      severity: "error",
-      key,
-      message: `${key}: ${quote(id)} is not an Android package id; expected ${ANDROID_PACKAGE_FORM}; Android builds no app of it`,
-    },
-  ];
+  const error = (message: string): Finding => ({ severity: "error", key, message });
+  const fault = androidPackageFault(id);
+  const versionCode = env.SITESHELL_VERSION_CODE;
+  const findings = versionFaults({ code: versionCode, name: env.SITESHELL_VERSION_NAME }).map(
+    (message): Finding => ({ severity: "error", key: message.split(":")[0]!, message }),
+  );
+  if (fault !== undefined) {
+    findings.unshift(
+      error(
+        `${key}: ${quote(id)} ${fault}; expected ${ANDROID_PACKAGE_FORM}; Android builds no app of it`,
+      ),
+    );
+  } else if (versionCode !== undefined && isExamplePackage(id)) {
+    const given =
+      env[key] === undefined ? `not set, so the build would use ${quote(id)}` : quote(id);
+    findings.unshift(
+      error(
+        `${key}: ${given} while SITESHELL_VERSION_CODE makes a release; expected the copy's own package id (the store refuses com.example), such as "com.tomsco.shop"`,
+      ),
+    );
+  }
+  return findings;
 }
 
 /** The settings folder and the environment, as the build reads them: errors first. */
 export function checkBuildSettings(dir: string, env: NodeJS.ProcessEnv = process.env): FolderCheck {
-  const { table, findings } = checkSettingsFolder(dir);
+  const { table, findings } = checkSettingsFolder(dir, env);
   const all = [
     ...environmentFindings(env),
     ...findings,
