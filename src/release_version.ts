@@ -50,7 +50,6 @@ function isVersionCode(text: string): boolean {
 }
 
 function isVersionName(text: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return text.trim() === text && text !== "" && !/["\\$\u0000-\u001f\u007f]/.test(text);
 }
 

@@ -51,7 +51,10 @@ export function stepOf(argv: readonly string[]): Step {
 }
 
 /** The inputs a process's environment gives: empty values count as not given. */
-export function givenInputs(env: NodeJS.ProcessEnv, root: string): Inputs {
+export function givenInputs(
+  env: Readonly<Record<string, string | undefined>>,
+  root: string,
+): Inputs {
   const inputs: Inputs = {};
   for (const name of INPUT_VARIABLES) {
     const value = env[name];

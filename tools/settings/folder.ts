@@ -11,14 +11,9 @@ import {
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { Script } from "node:vm";
 
-import {
-  ANDROID_PACKAGE_FORM,
-  DEFAULT_PACKAGE_ID,
-  androidPackageFault,
-  isExamplePackage,
-} from "../../src/android_package";
-import { versionFaults } from "../../src/release_version";
-import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
+import { DEFAULT_PACKAGE_ID } from "../../src/android_package";
+import { buildInputFindings } from "../../src/build_inputs";
+import { checkSettings, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
@@ -130,30 +125,7 @@ export function androidPackage(env: NodeJS.ProcessEnv = process.env): string {
 
 /** What the build reads from its environment besides the folder, held to its rules. */
 export function environmentFindings(env: NodeJS.ProcessEnv = process.env): Finding[] {
-  const id = androidPackage(env);
-  const key = "SITESHELL_ANDROID_PACKAGE";
-  const error = (message: string): Finding => ({ severity: "error", key, message });
-  const fault = androidPackageFault(id);
-  const versionCode = env.SITESHELL_VERSION_CODE;
-  const findings = versionFaults({ code: versionCode, name: env.SITESHELL_VERSION_NAME }).map(
-    (message): Finding => ({ severity: "error", key: message.split(":")[0]!, message }),
-  );
-  if (fault !== undefined) {
-    findings.unshift(
-      error(
-        `${key}: ${quote(id)} ${fault}; expected ${ANDROID_PACKAGE_FORM}; Android builds no app of it`,
-      ),
-    );
-  } else if (versionCode !== undefined && isExamplePackage(id)) {
-    const given =
-      env[key] === undefined ? `not set, so the build would use ${quote(id)}` : quote(id);
-    findings.unshift(
-      error(
-        `${key}: ${given} while SITESHELL_VERSION_CODE makes a release; expected the copy's own package id (the store refuses com.example), such as "com.tomsco.shop"`,
-      ),
-    );
-  }
-  return findings;
+  return buildInputFindings(env, androidPackage(env));
 }
 
 /** The settings folder and the environment, as the build reads them: errors first. */
