@@ -33,7 +33,16 @@ if (serviceHost !== undefined && !isServiceHost(serviceHost)) {
 // and, made from it, the adaptive icon's layers and the notification icon.
 const logo = join(settingsDir, "logo_splash.png");
 const logoSize = pngSize(readFileSync(logo).subarray(0, 24)) ?? { width: 1024, height: 1024 };
-const layers = logoLayers(logo, join(__dirname, "node_modules/.cache/siteshell-logo-layers"));
+const layers = (() => {
+  try {
+    return logoLayers(logo, join(__dirname, "node_modules/.cache/siteshell-logo-layers"));
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw settingsError([
+      `logo_splash.png: cannot be read as a picture (${why}); expected a whole PNG file, 1024 × 1024, as an image editor saves it. Nothing is built.`,
+    ]);
+  }
+})();
 
 // Push messaging: the library and its notification permission are in the build only when it is on.
 // Its notifications show the logo's silhouette, which the system tints, in the app bar's colour.

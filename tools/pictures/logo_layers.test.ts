@@ -27,6 +27,15 @@ const plate = picture(200, 200, (x, y) =>
   Math.abs(Math.hypot(x - 100, y - 100) - 50) < 10 ? WHITE : BLUE,
 );
 const disc = picture(200, 200, (x, y) => (Math.hypot(x - 100, y - 100) < 90 ? BLUE : undefined));
+// A disc with a white ring on transparency, and a light grey disc.
+const ringed = picture(200, 200, (x, y) => {
+  const r = Math.hypot(x - 100, y - 100);
+  if (r >= 90) return undefined;
+  return Math.abs(r - 50) < 10 ? WHITE : BLUE;
+});
+const pale = picture(200, 200, (x, y) =>
+  Math.hypot(x - 100, y - 100) < 90 ? ([240, 240, 240, 255] as const) : undefined,
+);
 // A small mark near a corner of a large, otherwise empty picture.
 const corner = picture(400, 400, (x, y) =>
   x > 20 && x < 60 && y > 300 && y < 340 ? BLUE : undefined,
@@ -87,6 +96,14 @@ describe("silhouette", () => {
     expect(source).toBe("transparency");
     expect(alphaAt(image, 100, 100)).toBe(255);
     expect(alphaAt(image, 2, 2)).toBe(0);
+  });
+
+  it("cuts a coloured logo's white marks out, but keeps a light logo whole", () => {
+    const cut = silhouette(ringed).image;
+    expect(alphaAt(cut, 150, 100)).toBe(0);
+    expect(alphaAt(cut, 100, 100)).toBe(255);
+    expect(alphaAt(cut, 180, 100)).toBe(255);
+    expect(alphaAt(silhouette(pale).image, 150, 100)).toBe(255);
   });
 
   it("takes an opaque logo's marks that differ from its plate", () => {

@@ -121,9 +121,9 @@ export type SilhouetteSource = "transparency" | "marks on the plate";
 
 /**
  * The logo's shape in white, for pictures the system tints (a themed launcher icon, the status
- * bar's notification icon). A logo with transparent parts gives its own outline; an opaque logo
- * (a mark on a plate of one colour) gives the pixels that differ from the plate's colour, read
- * from its border.
+ * bar's notification icon). A logo with transparent parts gives its own outline, with white marks
+ * on a coloured logo cut out as holes; an opaque logo (a mark on a plate of one colour) gives the
+ * pixels that differ from the plate's colour, read from its border.
  */
 export function silhouette(logo: Raster): { image: Raster; source: SilhouetteSource } {
   const { width, height, data } = logo;
@@ -132,23 +132,47 @@ export function silhouette(logo: Raster): { image: Raster; source: SilhouetteSou
   for (let i = 0; i < pixels; i++) if (data[i * 4 + 3]! < 250) clear++;
   const out = blank(width, height);
   const transparent = clear >= pixels * 0.02;
-  const plate = transparent ? [0, 0, 0] : borderColour(logo);
+  const plate = transparent ? undefined : borderColour(logo);
+  // White marks cut out only where the logo's body is not itself light.
+  const body = transparent ? meanColour(logo) : undefined;
+  const holes = body !== undefined && distance(body, 0, [255, 255, 255]) > 120;
   for (let i = 0; i < pixels; i++) {
     const at = i * 4;
     out.data[at] = out.data[at + 1] = out.data[at + 2] = 255;
-    if (transparent) {
-      out.data[at + 3] = data[at + 3]!;
+    // A soft edge: anti-aliased borders of the marks stay smooth.
+    if (plate !== undefined) {
+      out.data[at + 3] = Math.round(ramp(distance(data, at, plate), 24, 64) * 255);
       continue;
     }
-    const distance = Math.hypot(
-      data[at]! - plate[0]!,
-      data[at + 1]! - plate[1]!,
-      data[at + 2]! - plate[2]!,
-    );
-    // A soft edge: anti-aliased borders of the marks stay smooth.
-    out.data[at + 3] = Math.round(Math.min(1, Math.max(0, (distance - 24) / 40)) * 255);
+    const kept = holes ? ramp(distance(data, at, [255, 255, 255]), 40, 80) : 1;
+    out.data[at + 3] = Math.round(data[at + 3]! * kept);
   }
   return { image: out, source: transparent ? "transparency" : "marks on the plate" };
+}
+
+function distance(colour: ArrayLike<number>, at: number, other: ArrayLike<number>): number {
+  return Math.hypot(
+    colour[at]! - other[0]!,
+    colour[at + 1]! - other[1]!,
+    colour[at + 2]! - other[2]!,
+  );
+}
+
+/** 0 at or below `from`, 1 at or above `to`, linear between. */
+function ramp(value: number, from: number, to: number): number {
+  return Math.min(1, Math.max(0, (value - from) / (to - from)));
+}
+
+/** The mean colour of the picture's visible pixels, weighted by their alpha. */
+function meanColour({ data }: Raster): number[] {
+  const sum = [0, 0, 0];
+  let weight = 0;
+  for (let at = 0; at < data.length; at += 4) {
+    const alpha = data[at + 3]!;
+    for (let c = 0; c < 3; c++) sum[c]! += data[at + c]! * alpha;
+    weight += alpha;
+  }
+  return weight === 0 ? [255, 255, 255] : sum.map((total) => total / weight);
 }
 
 /** The mean colour of the picture's outermost pixels. */

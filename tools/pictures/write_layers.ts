@@ -17,7 +17,7 @@ import {
 const ADAPTIVE_PIXELS = 432;
 const NOTIFICATION_PIXELS = 96;
 // Part of the cache key: a change to how the layers are made makes them again.
-const RECIPE = "1";
+const RECIPE = "2";
 
 export type LogoLayers = {
   /** The adaptive icon's foreground: the logo inside the safe zone. */

@@ -7,9 +7,13 @@ const path = require("node:path");
 
 const { settingsDir } = require("../settings/load.cjs");
 
+/** @type {string | undefined} */
+let dir;
+
 /** @param {{ fileSystemLocation: string, httpServerLocation: string }} asset */
 module.exports = function pictureNames(asset) {
   if (!process.argv.includes("export:embed")) return asset;
-  if (path.resolve(asset.fileSystemLocation) !== settingsDir()) return asset;
+  dir ??= settingsDir();
+  if (path.resolve(asset.fileSystemLocation) !== dir) return asset;
   return { ...asset, httpServerLocation: "/assets/settings" };
 };
