@@ -6,6 +6,7 @@ import {
   COPY_DIR,
   givenInputs,
   mismatchMessage,
+  missingRecord,
   readRecord,
   stepInputs,
   stepOf,
@@ -89,6 +90,24 @@ describe("stepInputs", () => {
       'android/ was prebuilt for the copy of the settings folder /copies/tomsco, SITESHELL_ANDROID_PACKAGE "com.tomsco.shop", SITESHELL_VERSION_CODE "7"',
     );
     expect(message).toContain("`npx expo prebuild --platform android --clean`");
+  });
+});
+
+describe("missingRecord", () => {
+  const required = { SITESHELL_REQUIRE_PREBUILT_COPY: "1" };
+  it.each([
+    ["a farm's build of a project without the record", required, undefined, "prebuild", true],
+    ["its Gradle step", required, undefined, "other", true],
+    ["a farm's build of a prebuilt project", required, RECORD, "other", false],
+    ["a prebuild that makes the record", required, undefined, "fresh prebuild", false],
+    ["a build without the flag", {}, undefined, "other", false],
+  ] as const)("%s: refused %s", (_case, env, record, step, refused) => {
+    const message = missingRecord(env, record, step);
+    expect(message !== undefined).toBe(refused);
+    if (message)
+      expect(message).toContain(
+        'SITESHELL_REQUIRE_PREBUILT_COPY: "1", but android/siteshell-copy/',
+      );
   });
 });
 

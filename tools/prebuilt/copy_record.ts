@@ -141,6 +141,21 @@ export function stepInputs(
 }
 
 /**
+ * The refusal of a step that must build a prebuilt copy (SITESHELL_REQUIRE_PREBUILT_COPY "1", as a
+ * build farm's profile sets it) in a project without the record, where it would build the
+ * example copy; undefined when the step may go on.
+ */
+export function missingRecord(
+  env: Readonly<Record<string, string | undefined>>,
+  record: CopyRecord | undefined,
+  step: Step,
+): string | undefined {
+  if (env.SITESHELL_REQUIRE_PREBUILT_COPY !== "1" || record !== undefined) return undefined;
+  if (step === "fresh prebuild") return undefined;
+  return `SITESHELL_REQUIRE_PREBUILT_COPY: "1", but ${COPY_DIR}/ holds no record of a copy; expected a project prebuilt for the copy (\`npx expo prebuild --platform android --clean\` with its variables) whose android/ is uploaded with it (.easignore). Nothing is built.`;
+}
+
+/**
  * Writes the record and the snapshot into a freshly prebuilt project: the project's own settings/
  * with the copy's folder over it, as the bundler reads a folder that lacks a file.
  */

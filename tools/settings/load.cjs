@@ -33,12 +33,8 @@ function buildInputs(options = {}) {
     throw settingsError([error instanceof Error ? error.message : String(error)]);
   }
   const step = copy.stepOf(process.argv);
-  // A build farm's profile sets it: there, a project without the record would be the example.
-  if (process.env.SITESHELL_REQUIRE_PREBUILT_COPY === "1" && !record && step !== "fresh prebuild") {
-    throw settingsError([
-      `SITESHELL_REQUIRE_PREBUILT_COPY: "1", but ${copy.COPY_DIR}/ holds no record of a copy; expected a project prebuilt for the copy (\`npx expo prebuild --platform android --clean\` with its variables) whose android/ is uploaded with it (.easignore). Nothing is built.`,
-    ]);
-  }
+  const missing = copy.missingRecord(process.env, record, step);
+  if (missing) throw settingsError([missing]);
   const { inputs, mismatches } = copy.stepInputs(given, record, step, root);
   if (record && mismatches.length > 0)
     throw settingsError(copy.mismatchMessage(record, mismatches));
