@@ -18,6 +18,11 @@ if (otherDir + path.sep !== defaultDir) {
   // Metro hashes only files it watches, and the modules a picture's asset module imports
   // must resolve from a folder outside the project too.
   config.watchFolders = [...(config.watchFolders ?? []), otherDir];
+  // Named in the embedded bundle as the project's own pictures are.
+  config.transformer.assetPlugins = [
+    ...(config.transformer.assetPlugins ?? []),
+    require.resolve("./tools/prebuilt/picture_names.js"),
+  ];
   config.resolver.nodeModulesPaths = [
     ...(config.resolver.nodeModulesPaths ?? []),
     path.join(__dirname, "node_modules"),

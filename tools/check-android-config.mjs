@@ -2,7 +2,7 @@
 // into a scratch folder and checks what the settings and config plugins must put there.
 // First: on an older Node this runs the tool again on the project's own.
 import "./project-node.cjs";
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -10,7 +10,7 @@ import { join, resolve } from "node:path";
 
 const require = createRequire(import.meta.url);
 const { XML } = require("expo/config-plugins");
-const { androidPackage, checkedSettings } = require("./settings/load.cjs");
+const { checkedSettings } = require("./settings/load.cjs");
 const {
   DEFAULT_CHANNEL_ID,
   PUSH_CONFIG_FILE,
@@ -18,14 +18,20 @@ const {
 } = require("../src/home_screen/push/push_switch.ts");
 const { DOMAINS } = require("../plugins/with-no-backup");
 const { hostOf } = require("../plugins/with-cleartext-web");
+const { checkEmbeddedBundle, checkReleaseProject, withoutInputs } =
+  await import("./check-release-project.mjs");
 
 const root = resolve(import.meta.dirname, "..");
+// With --embed, the bundle is made as Gradle makes it too, and refusals are tried.
+const embed = process.argv.includes("--embed");
 // The settings folder the build uses, wherever it lies; the check also stops on a bad table.
-const { dir: settingsDir, table } = settingsOrExit();
+// The variables alone: this project's own android/, if any, is not the one checked.
+const build = settingsOrExit();
+const { dir: settingsDir, table } = build;
 
 function settingsOrExit() {
   try {
-    return checkedSettings();
+    return checkedSettings({ environmentOnly: true });
   } catch (error) {
     // The list of the table's faults is the whole message; a stack would only hide it.
     console.error(error instanceof Error ? error.message : error);
@@ -44,6 +50,9 @@ async function readAndroidProject(scratch) {
     "assets",
     "tools",
     "src",
+    "index.ts",
+    "metro.config.js",
+    "babel.config.js",
   ]) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
   }
@@ -51,7 +60,9 @@ async function readAndroidProject(scratch) {
   // The scratch copy's own settings/ unless the build names another folder.
   const env = { ...process.env, CI: "1" };
   if (settingsDir !== join(root, "settings")) env.SITESHELL_SETTINGS_DIR = settingsDir;
-  execFileSync("npx", ["expo", "prebuild", "--platform", "android", "--no-install", "--clean"], {
+  const prebuild = ["expo", "prebuild", "--platform", "android", "--no-install", "--clean"];
+  if (embed) checkRefusedPrebuild(scratch, env, prebuild);
+  execFileSync("npx", prebuild, {
     cwd: scratch,
     env,
     stdio: ["ignore", "ignore", "inherit"],
@@ -67,6 +78,7 @@ async function readAndroidProject(scratch) {
     }
   };
   return {
+    read: (file) => (existsSync(path(file)) ? read(file) : ""),
     manifest: read("app/src/main/AndroidManifest.xml"),
     gradle: read("app/build.gradle"),
     rootGradle: read("build.gradle"),
@@ -93,7 +105,7 @@ try {
       "the back key must reach the app (no predictive back)",
     ],
     ['resourceConfigurations += ["en"]', gradle, "English only"],
-    [`applicationId '${androidPackage()}'`, gradle, "package id"],
+    [`applicationId '${build.androidPackage}'`, gradle, "package id"],
   ];
   // Android 11 and later answer "can open" only for what <queries> declares.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
@@ -114,6 +126,11 @@ try {
   checkPush(project, table);
   checkBackups(manifest, backupRules);
   checkCleartext(manifest, networkSecurity);
+  checkReleaseProject(project.read, join(scratch, "android"), build, problems);
+  if (embed) {
+    checkEmbeddedBundle(scratch, build, problems);
+    checkOtherCopyRefused(scratch);
+  }
 
   const permissions = checkPermissions(manifest, table, problems);
   permissionSummary = permissions.length > 0 ? permissions.join(", ") : "none";
@@ -221,6 +238,39 @@ function checkPush({ manifest, gradle, rootGradle, settingsGradle, pushConfig },
   }
 }
 
+/** A prebuild with a bad input stops before it writes anything: no half-written android/. */
+function checkRefusedPrebuild(scratch, env, prebuild) {
+  const bad = { ...env, SITESHELL_VERSION_CODE: "0", SITESHELL_VERSION_NAME: "1.0" };
+  const run = spawnSync("npx", prebuild, { cwd: scratch, env: bad, encoding: "utf8" });
+  if (
+    run.status === 0 ||
+    !run.stderr.includes('SITESHELL_VERSION_CODE: "0" is not a version code')
+  ) {
+    problems.push(`a bad version code: prebuild should stop naming it (exit ${run.status})`);
+  }
+  if (existsSync(join(scratch, "android"))) {
+    problems.push("a bad version code: prebuild left an android/ behind");
+  }
+}
+
+/** In the prebuilt project, a step whose variables name another copy stops, naming both. */
+function checkOtherCopyRefused(scratch) {
+  const env = { ...withoutInputs(process.env), SITESHELL_ANDROID_PACKAGE: "com.other.app" };
+  const run = spawnSync("npx", ["expo", "config", "--json"], {
+    cwd: scratch,
+    env,
+    encoding: "utf8",
+  });
+  const named = ['"com.other.app"', `"${build.androidPackage}"`].every((id) =>
+    run.stderr.includes(id),
+  );
+  if (run.status === 0 || !named) {
+    problems.push(
+      `another copy's package: expo config should stop naming both (exit ${run.status})`,
+    );
+  }
+}
+
 if (problems.length > 0) {
   console.error(`Android project check failed:\n- ${problems.join("\n- ")}`);
   process.exit(1);
@@ -230,8 +280,15 @@ console.log(
   [
     `Android project check for ${settingsDir}:`,
     "  in place: back key, English only, package id, app name and web <queries>",
+    `  version: ${build.version.code} "${build.version.name}"; orientation: ${table.app_orientation === "2" ? "portrait" : "free"}`,
+    "  launch screens, adaptive icon with its themed layer, the copy's record; no update or inspector leftovers",
+    ...(embed
+      ? [
+          "  embedded bundle (as Gradle makes it, without the variables): the copy's; refusals: stop early",
+        ]
+      : []),
     `  verified app links: ${table.module_status_deeplink === "1" ? "declared" : "none"}`,
-    `  push messaging: ${isPushOnInTable(table) ? "linked, with the push service's file" : "left out"}`,
+    `  push messaging: ${isPushOnInTable(table) ? "linked, with the push service's file and a tintable icon" : "left out"}`,
     "  backups: none (cloud and device transfer leave out every domain)",
     `  cleartext: allowed for the web view${process.env.SITESHELL_SERVICE_HOST ? ", HTTPS only for the build service" : ""}`,
     `  permissions: ${permissionSummary}`,

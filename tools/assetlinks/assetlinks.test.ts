@@ -51,4 +51,10 @@ describe("assetLinks", () => {
   ])("refuses %s", (_, make) => {
     expect(make).toThrow(/expected/);
   });
+
+  it("names the part of a package id that is a keyword", () => {
+    expect(() => assetLinks("com.new.shop", [PAIRS])).toThrow(
+      /"com\.new\.shop" has the part "new", a Java keyword/,
+    );
+  });
 });

@@ -1,5 +1,5 @@
 // The site's /.well-known/assetlinks.json, which lets Android open the site's links in the app.
-import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
+import { ANDROID_PACKAGE_FORM, androidPackageFault } from "../../src/android_package";
 
 const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
 
@@ -32,10 +32,9 @@ export function assetLinks(
       `${JSON.stringify(packageId)} is not SITESHELL_ANDROID_PACKAGE ${JSON.stringify(built)}, the package the build makes; expected the same id, or the site's file vouches for another app and the site's links do not open this copy`,
     );
   }
-  if (!isAndroidPackage(packageId)) {
-    throw new Error(
-      `${JSON.stringify(packageId)} is not an Android package id; expected ${ANDROID_PACKAGE_FORM}`,
-    );
+  const fault = androidPackageFault(packageId);
+  if (fault !== undefined) {
+    throw new Error(`${JSON.stringify(packageId)} ${fault}; expected ${ANDROID_PACKAGE_FORM}`);
   }
   if (fingerprints.length === 0) throw new Error("expected at least one SHA-256 fingerprint");
   // The same certificate given twice, in two spellings, is stated once.

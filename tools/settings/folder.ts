@@ -11,8 +11,9 @@ import {
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { Script } from "node:vm";
 
-import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
-import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
+import { DEFAULT_PACKAGE_ID } from "../../src/android_package";
+import { buildInputFindings } from "../../src/build_inputs";
+import { checkSettings, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
@@ -72,7 +73,10 @@ export type FolderCheck = {
   readonly findings: readonly Finding[];
 };
 
-export function checkSettingsFolder(dir: string): FolderCheck {
+export function checkSettingsFolder(
+  dir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): FolderCheck {
   const file = join(dir, "settings.json");
   const name = shownPath(file);
   const kind = existsSync(dir) ? (statSync(dir).isDirectory() ? "folder" : "file") : "none";
@@ -98,7 +102,7 @@ export function checkSettingsFolder(dir: string): FolderCheck {
   const pushFindings = checkPushConfig(
     parsed.table,
     existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
-    androidPackage(),
+    androidPackage(env),
   );
   const machine = { hasIcon: iconFontLookup(), scriptSyntax, folderNames: readdirSync(dir) };
   const all = [
@@ -116,26 +120,17 @@ export function checkSettingsFolder(dir: string): FolderCheck {
 
 /** The Android package id of the copy: SITESHELL_ANDROID_PACKAGE, or the development default. */
 export function androidPackage(env: NodeJS.ProcessEnv = process.env): string {
-  return env.SITESHELL_ANDROID_PACKAGE ?? "com.example.siteshell";
+  return env.SITESHELL_ANDROID_PACKAGE ?? DEFAULT_PACKAGE_ID;
 }
 
 /** What the build reads from its environment besides the folder, held to its rules. */
 export function environmentFindings(env: NodeJS.ProcessEnv = process.env): Finding[] {
-  const id = androidPackage(env);
-  if (isAndroidPackage(id)) return [];
-  const key = "SITESHELL_ANDROID_PACKAGE";
-  return [
-    {
-      severity: "error",
-      key,
-      message: `${key}: ${quote(id)} is not an Android package id; expected ${ANDROID_PACKAGE_FORM}; Android builds no app of it`,
-    },
-  ];
+  return buildInputFindings(env, androidPackage(env));
 }
 
 /** The settings folder and the environment, as the build reads them: errors first. */
 export function checkBuildSettings(dir: string, env: NodeJS.ProcessEnv = process.env): FolderCheck {
-  const { table, findings } = checkSettingsFolder(dir);
+  const { table, findings } = checkSettingsFolder(dir, env);
   const all = [
     ...environmentFindings(env),
     ...findings,

@@ -45,7 +45,9 @@ describe("a settings folder with push messaging", () => {
     expect(config.android.googleServicesFile).toBe(join(dir, "google-services.json"));
     expect(config.plugins).toContainEqual([
       "expo-notifications",
-      { defaultChannel: "expo_notifications_fallback_notification_channel" },
+      expect.objectContaining({
+        defaultChannel: "expo_notifications_fallback_notification_channel",
+      }),
     ]);
   });
 
