@@ -1,5 +1,5 @@
-import { HeldText, TouchOrder } from "./held_text";
-import { FinishedIds, type ChunkMessage } from "./messages";
+import { FinishedIds, HeldText, TouchOrder } from "./held_text";
+import type { ChunkMessage } from "./messages";
 
 type Partial = {
   count: number;

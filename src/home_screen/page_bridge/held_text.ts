@@ -92,3 +92,31 @@ export class TouchOrder<K, V extends { touched: number }> {
     return all;
   }
 }
+
+const FINISHED_IDS_KEPT = 256;
+
+/**
+ * The ids of the latest messages that came out whole or were refused. Ids are never reused within
+ * a document, so a chunk or call repeated after its message is done with must not bring it back;
+ * only the latest few are remembered.
+ */
+export class FinishedIds {
+  private readonly ids = new Set<string>();
+
+  has(id: string): boolean {
+    return this.ids.has(id);
+  }
+
+  add(id: string): void {
+    this.ids.add(id);
+    if (this.ids.size > FINISHED_IDS_KEPT) this.ids.delete(this.ids.values().next().value!);
+  }
+
+  delete(id: string): void {
+    this.ids.delete(id);
+  }
+
+  clear(): void {
+    this.ids.clear();
+  }
+}

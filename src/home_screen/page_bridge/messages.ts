@@ -1,5 +1,4 @@
 import { MESSAGE_MARK } from "./bridge_names";
-import type { ArgumentChunkMessage } from "./text_arguments";
 
 // Every message the bridge sends carries the token the app gave the document it runs in; a frame,
 // which the app never gives one, can send messages but not carry it. Fields a message of the
@@ -53,6 +52,21 @@ export type ChunkMessage = {
   readonly count: number;
   readonly data: string;
   readonly token?: string;
+};
+
+/** One piece of a call's long text argument; its text is carried raw, outside the JSON. */
+export type ArgumentChunkMessage = {
+  readonly type: "argumentChunk";
+  readonly origin: string;
+  /** The call's id. */
+  readonly id: string;
+  /** The argument's place in the call's list. */
+  readonly arg: number;
+  readonly index: number;
+  readonly data: string;
+  readonly token?: string;
+  /** Set on the last chunk, which either tells the count (index + 1) or abandons the text. */
+  readonly end?: "count" | "abandoned";
 };
 
 export type WholeMessage = CallMessage | UnreadableCallMessage | ResultMessage | TopMessage;
@@ -209,32 +223,4 @@ export function encodeArgumentChunks(
     const header = { ...head("chunk", token, origin), id, arg, index, count };
     return JSON.stringify(header) + "\n" + data;
   });
-}
-
-const FINISHED_IDS_KEPT = 256;
-
-/**
- * The ids of the latest messages that came out whole or were refused. Ids are never reused within
- * a document, so a chunk or call repeated after its message is done with must not bring it back;
- * only the latest few are remembered.
- */
-export class FinishedIds {
-  private readonly ids = new Set<string>();
-
-  has(id: string): boolean {
-    return this.ids.has(id);
-  }
-
-  add(id: string): void {
-    this.ids.add(id);
-    if (this.ids.size > FINISHED_IDS_KEPT) this.ids.delete(this.ids.values().next().value!);
-  }
-
-  delete(id: string): void {
-    this.ids.delete(id);
-  }
-
-  clear(): void {
-    this.ids.clear();
-  }
 }

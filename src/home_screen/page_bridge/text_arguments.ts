@@ -1,5 +1,5 @@
-import { HeldText, TouchOrder } from "./held_text";
-import { FinishedIds, type CallMessage } from "./messages";
+import { FinishedIds, HeldText, TouchOrder } from "./held_text";
+import type { ArgumentChunkMessage, CallMessage } from "./messages";
 
 /**
  * A long text argument of a handler call, kept as the pieces it crossed the bridge in, so that a
@@ -34,21 +34,6 @@ export function takingPiecedText<H extends object>(handler: H): H {
 function takesPiecedText(handler: object): boolean {
   return (handler as { [TAKES_PIECED_TEXT]?: boolean })[TAKES_PIECED_TEXT] === true;
 }
-
-/** One piece of a call's long text argument; its text is carried raw, outside the JSON. */
-export type ArgumentChunkMessage = {
-  readonly type: "argumentChunk";
-  readonly origin: string;
-  /** The call's id. */
-  readonly id: string;
-  /** The argument's place in the call's list. */
-  readonly arg: number;
-  readonly index: number;
-  readonly data: string;
-  readonly token?: string;
-  /** Set on the last chunk, which either tells the count (index + 1) or abandons the text. */
-  readonly end?: "count" | "abandoned";
-};
 
 /** A call with its long text arguments, each as its pieces in order. */
 export type AssembledCall = {
