@@ -4,8 +4,8 @@ import type { HandlerCaller, JavaScriptHandler } from "../../platform/web-engine
 import { MAX_MESSAGE_LENGTH } from "./bridge_names";
 import { ChunkAssembler } from "./chunk_assembler";
 import { HeldText } from "./held_text";
-import { answerScript, evaluationScript, failureScript, keyScript } from "./injections";
-import { decodePageMessage, type WholeMessage } from "./messages";
+import { answerLine, evaluationLine, failureLine, keyLine } from "./injections";
+import { decodePageMessage, tokenAtHead, type WholeMessage } from "./messages";
 import { originOf } from "./origin";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
 import { isolatedScript } from "./page_script_text";
@@ -52,6 +52,8 @@ export type BridgeHostOptions = {
 type Pending = {
   readonly source: string;
   readonly due: number;
+  /** The number of the line that last carried it. */
+  line: number;
   resolve(value: unknown): void;
   reject(error: Error): void;
 };
@@ -65,6 +67,10 @@ type PageDocument = {
   /** The main frame's origin, when the engine has told its address. */
   readonly origin: string | undefined;
   evaluations: number;
+  /** Lines injected into this document so far; each line's number is its place among them. */
+  lines: number;
+  /** The number of the key line that followed the install this document missed, once sent. */
+  installedAt: number | undefined;
 };
 
 const TOO_LONG = "The app does not take a text this long.";
@@ -83,6 +89,7 @@ export class BridgeHost {
   readonly pageScript: string;
 
   private readonly inject: (script: string) => void;
+  private readonly chunkSize: number;
   private readonly random: RandomSource;
   private readonly clock: Clock;
   private readonly limits: BridgeLimits;
@@ -104,6 +111,7 @@ export class BridgeHost {
     this.clock = options.clock;
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
     const chunkSize = options.chunkSize ?? DEFAULT_CHUNK_SIZE;
+    this.chunkSize = chunkSize;
     const { messageLength, heldLength } = this.limits;
     this.held = new HeldText({ messageLength, heldLength, chunkLength: chunkSize });
     this.chunks = new ChunkAssembler(this.held);
@@ -131,9 +139,10 @@ export class BridgeHost {
     const id = `${page.idPrefix}.${page.evaluations}`;
     return new Promise<unknown>((resolve, reject) => {
       const due = this.now() + this.limits.evaluationMs;
-      this.pending.set(id, { source, due, resolve, reject });
+      const line = this.nextLine();
+      this.pending.set(id, { source, due, line, resolve, reject });
       try {
-        this.inject(evaluationScript(this.pageScript, page.token, id, source));
+        this.inject(evaluationLine(page.token, line, id, source));
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -154,6 +163,9 @@ export class BridgeHost {
    */
   receive(data: string, senderAddress?: string): void {
     if (this.closed) return;
+    // The bridge sends nothing longer than a piece but pieces, and those only with the token:
+    // a longer text is read no further than its head unless its sender proves itself.
+    if (data.length > this.chunkSize && !this.proves(tokenAtHead(data), senderAddress)) return;
     const message = decodePageMessage(data);
     if (!message) return;
     if (message.type !== "chunk" && message.type !== "argumentChunk") {
@@ -185,7 +197,7 @@ export class BridgeHost {
     this.wake.stop();
     this.setAtTop(true);
     this.document = this.newDocument(address ?? undefined);
-    this.safeInject(keyScript(this.pageScript, this.document.token));
+    this.safeInject(keyLine(this.document.token, this.nextLine()));
   }
 
   /** The web view is gone: pending evaluations reject, later ones reject at once. */
@@ -227,6 +239,8 @@ export class BridgeHost {
       idPrefix: hex(this.random.randomBytes(8)),
       origin: address === undefined ? undefined : originOf(address),
       evaluations: 0,
+      lines: 0,
+      installedAt: undefined,
     };
   }
 
@@ -242,6 +256,9 @@ export class BridgeHost {
 
   private handle(message: WholeMessage, senderAddress: string | undefined): void {
     const proven = this.proves(message.token, senderAddress);
+    // Only the current document can wait for an answer: it alone knows the token. Anything
+    // else gets none, so a frame's flood makes the app inject nothing.
+    const answerable = message.token !== undefined && message.token === this.document.token;
     switch (message.type) {
       case "result":
         if (proven) this.settleResult(message.id, message.value, message.blocked);
@@ -249,16 +266,20 @@ export class BridgeHost {
       case "top":
         if (proven) this.setAtTop(message.atTop);
         return;
+      case "missing":
+        // The app's own line wrote it; what it brings (the install) is the same for every page.
+        if (answerable) this.missing(message.line);
+        return;
       case "unreadableCall":
-        this.fail(message.id, "The app cannot read this call.");
+        if (answerable) this.fail(message.id, "The app cannot read this call.");
         return;
       case "call": {
         if (!message.texts) {
           const sender = { origin: message.origin, pageUrl: senderAddress, mainFrame: proven };
-          this.call(message.id, message.name, message.args, sender);
+          this.call(message.id, message.name, message.args, sender, answerable);
         } else if (proven) {
           this.assembled(this.calls.addCall(message, this.now()), senderAddress);
-        } else {
+        } else if (answerable) {
           // Its long texts would be pieces from a sender the app does not hold anything for.
           this.answer(message.id, null);
         }
@@ -294,7 +315,7 @@ export class BridgeHost {
     const { call } = assembly.assembled;
     // Only proved calls and pieces are assembled.
     const sender = { origin: call.origin, pageUrl: senderAddress, mainFrame: true };
-    this.call(call.id, call.name, assembly.assembled, sender);
+    this.call(call.id, call.name, assembly.assembled, sender, true);
   }
 
   private call(
@@ -302,7 +323,9 @@ export class BridgeHost {
     name: string,
     args: Parameters<typeof withTexts>[0],
     sender: HandlerCaller,
+    answerable: boolean,
   ): void {
+    const page = this.document;
     const handler = this.handlers.get(name);
     let answer: Promise<unknown>;
     try {
@@ -313,16 +336,47 @@ export class BridgeHost {
     answer
       .catch(() => null)
       .then((value) => {
-        if (!this.closed) this.answer(callId, value);
+        // A document that has gone took the call with it.
+        if (answerable && !this.closed && this.document === page) this.answer(callId, value);
       });
   }
 
   private answer(callId: string, value: unknown): void {
-    this.safeInject(answerScript(this.pageScript, this.document.token, callId, value));
+    this.safeInject(answerLine(this.document.token, this.nextLine(), callId, value));
   }
 
   private fail(callId: string, message: string): void {
-    this.safeInject(failureScript(this.pageScript, this.document.token, callId, message));
+    this.safeInject(failureLine(this.document.token, this.nextLine(), callId, message));
+  }
+
+  private nextLine(): number {
+    this.document.lines += 1;
+    return this.document.lines;
+  }
+
+  /**
+   * A line found no bridge in the document: the document gets the install once, with its key,
+   * and an evaluation the line carried goes again. A line sent after the install that still
+   * finds none meets a page that keeps the bridge out: its evaluation settles with null.
+   */
+  private missing(line: number): void {
+    const page = this.document;
+    if (page.installedAt === undefined) {
+      this.safeInject(this.pageScript);
+      page.installedAt = this.nextLine();
+      this.safeInject(keyLine(page.token, page.installedAt));
+    }
+    for (const [id, entry] of this.pending) {
+      if (entry.line !== line) continue;
+      if (line >= page.installedAt) {
+        this.pending.delete(id);
+        entry.resolve(null);
+      } else {
+        entry.line = this.nextLine();
+        this.safeInject(evaluationLine(page.token, entry.line, id, entry.source));
+      }
+      return;
+    }
   }
 
   private safeInject(script: string): void {

@@ -43,6 +43,13 @@ export type TopMessage = {
   readonly token?: string;
 };
 
+/** A line of the app found no bridge in the document; `line` is its number. */
+export type MissingMessage = {
+  readonly type: "missing";
+  readonly line: number;
+  readonly token?: string;
+};
+
 /** One piece of a long message's text; the piece travels raw after the header's line. */
 export type ChunkMessage = {
   readonly type: "chunk";
@@ -69,7 +76,8 @@ export type ArgumentChunkMessage = {
   readonly end?: "count" | "abandoned";
 };
 
-export type WholeMessage = CallMessage | UnreadableCallMessage | ResultMessage | TopMessage;
+export type WholeMessage =
+  CallMessage | UnreadableCallMessage | ResultMessage | TopMessage | MissingMessage;
 export type PageMessage = WholeMessage | ChunkMessage | ArgumentChunkMessage;
 
 type Fields = Record<string, unknown>;
@@ -93,6 +101,10 @@ function fromFields(fields: Fields): WholeMessage | undefined {
     const texts = textPlaces(fields.texts, args);
     if (!texts) return { type: "unreadableCall", origin, id, token };
     return { type: "call", origin, id, name, args, token, texts };
+  }
+  // Written by the app's own line, which takes nothing from the page, the origin included.
+  if (fields.type === "missing") {
+    return isCount(fields.line) ? { type: "missing", line: fields.line, token } : undefined;
   }
   if (!isString(origin)) return undefined;
   switch (fields.type) {
@@ -152,6 +164,14 @@ const parseObject = (text: string): Fields | undefined => {
   return parsed as Fields;
 };
 
+// The head every message of the bridge starts with, its token written as the app gave it.
+const TOKEN_HEAD = /^\{"siteshell":1,"type":"[A-Za-z]{1,24}","token":"([0-9a-f]{1,64})"/;
+
+/** The token at its place in the head of a message text, read without parsing the rest. */
+export function tokenAtHead(data: string): string | undefined {
+  return TOKEN_HEAD.exec(data.slice(0, 160))?.[1];
+}
+
 /** Reads one message text of the bridge; anything else (foreign or malformed) gives undefined. */
 export function decodePageMessage(data: unknown): PageMessage | undefined {
   // The mark is checked first so that foreign texts, however long, are never parsed.
@@ -195,6 +215,7 @@ export function encodePageMessage(
   message: WholeMessage,
   options: { chunkSize: number; chunkId?: string },
 ): string[] {
+  if (message.type === "missing") return [missingText(message)];
   const { type, origin, token, ...rest } = message;
   const fields: Fields = { ...head(type, token, origin), ...rest };
   if (message.type === "result" && !message.blocked) delete fields.blocked;
@@ -208,6 +229,10 @@ export function encodePageMessage(
       "\n" +
       data,
   );
+}
+
+function missingText({ token, line }: MissingMessage): string {
+  return JSON.stringify({ siteshell: 1, type: "missing", token, line });
 }
 
 /** The texts the page sends for one long text argument of the call `id`. */
