@@ -759,13 +759,18 @@ describe("what the page sends in pieces", () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it("refuses a message announced longer than the limit at its first chunk", () => {
+  it("drops a long message once it grows past the limit, holding nothing of it", () => {
     const { host, token } = setUp(64, { messageLength: 1000 });
     const header = firstChunk(token());
-    host.receive(JSON.stringify({ ...header, count: 17 }) + "\n" + "x".repeat(64), PAGE);
+    for (let index = 0; index < 15; index += 1) {
+      host.receive(JSON.stringify({ ...header, index }) + "\n" + "x".repeat(64), PAGE);
+    }
+    expect(host.heldText).toBe(960);
+    host.receive(JSON.stringify({ ...header, index: 15 }) + "\n" + "x".repeat(64), PAGE);
     expect(host.heldText).toBe(0);
-    host.receive(JSON.stringify({ ...header, id: "n", count: 16 }) + "\n" + "x".repeat(64), PAGE);
-    expect(host.heldText).toBe(64);
+    // Its later pieces find it gone.
+    host.receive(JSON.stringify({ ...header, index: 16, count: 17 }) + "\n" + "x", PAGE);
+    expect(host.heldText).toBe(0);
   });
 
   it("drops a text that grows past the limit for one message, failing its call", async () => {

@@ -2,14 +2,14 @@ import type { Clock, Timers } from "../../platform/clock";
 import type { RandomSource } from "../../platform/random";
 import type { HandlerCaller, JavaScriptHandler } from "../../platform/web-engine";
 import { MAX_MESSAGE_LENGTH } from "./bridge_names";
-import { ChunkAssembler } from "./chunk_assembler";
 import { HeldText } from "./held_text";
 import { answerLine, evaluationLine, failureLine, keyLine } from "./injections";
 import { decodePageMessage, tokenAtHead, type WholeMessage } from "./messages";
 import { originOf } from "./origin";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
 import { isolatedScript } from "./page_script_text";
-import { CallAssembler, withTexts, type CallAssembly } from "./text_arguments";
+import { LongDataAssembler, type LongDataOutcome } from "./long_data";
+import { withTexts } from "./text_arguments";
 import { WakeUp } from "./wake_up";
 
 /** How much the app holds for a page, and for how long. */
@@ -95,8 +95,7 @@ export class BridgeHost {
   private readonly limits: BridgeLimits;
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly held: HeldText;
-  private readonly chunks: ChunkAssembler;
-  private readonly calls: CallAssembler;
+  private readonly longData: LongDataAssembler;
   private readonly wake: WakeUp;
   // Insertion order is request order, and so the order of the deadlines.
   private readonly pending = new Map<string, Pending>();
@@ -114,8 +113,7 @@ export class BridgeHost {
     this.chunkSize = chunkSize;
     const { messageLength, heldLength } = this.limits;
     this.held = new HeldText({ messageLength, heldLength, chunkLength: chunkSize });
-    this.chunks = new ChunkAssembler(this.held);
-    this.calls = new CallAssembler(this.held);
+    this.longData = new LongDataAssembler(this.held);
     this.wake = new WakeUp(options.timers, this.now, () => this.sweep());
     this.document = this.newDocument(undefined);
     // Each capability's script on its own: one a page keeps out must not keep out the others, nor
@@ -168,21 +166,13 @@ export class BridgeHost {
     if (data.length > this.chunkSize && !this.proves(tokenAtHead(data), senderAddress)) return;
     const message = decodePageMessage(data);
     if (!message) return;
-    if (message.type !== "chunk" && message.type !== "argumentChunk") {
+    if (message.type !== "piece") {
       this.handle(message, senderAddress);
       return;
     }
     // Pieces are held only for the page itself: a frame's are dropped as they come.
     if (!this.proves(message.token, senderAddress)) return;
-    if (message.type === "argumentChunk") {
-      this.assembled(this.calls.addChunk(message, this.now()), senderAddress);
-    } else {
-      const whole = this.chunks.add(message, this.now());
-      const inner = whole === undefined ? undefined : decodePageMessage(whole);
-      if (inner && inner.type !== "chunk" && inner.type !== "argumentChunk") {
-        this.handle(inner, senderAddress);
-      }
-    }
+    this.assembled(this.longData.addPiece(message, this.now()), senderAddress);
     this.armSweep();
   }
 
@@ -192,8 +182,7 @@ export class BridgeHost {
    */
   pageStarted(address?: string | null): void {
     this.settleAll(null);
-    this.chunks.clear();
-    this.calls.clear();
+    this.longData.clear();
     this.wake.stop();
     this.setAtTop(true);
     this.document = this.newDocument(address ?? undefined);
@@ -207,8 +196,7 @@ export class BridgeHost {
     const error = new Error("The web view is gone.");
     const pending = [...this.pending.values()];
     this.pending.clear();
-    this.chunks.clear();
-    this.calls.clear();
+    this.longData.clear();
     this.wake.stop();
     for (const { reject } of pending) reject(error);
   }
@@ -278,7 +266,7 @@ export class BridgeHost {
           const sender = { origin: message.origin, pageUrl: senderAddress, mainFrame: proven };
           this.call(message.id, message.name, message.args, sender, answerable);
         } else if (proven) {
-          this.assembled(this.calls.addCall(message, this.now()), senderAddress);
+          this.assembled(this.longData.addCall(message, this.now()), senderAddress);
         } else if (answerable) {
           // Its long texts would be pieces from a sender the app does not hold anything for.
           this.answer(message.id, null);
@@ -305,11 +293,20 @@ export class BridgeHost {
     entry.resolve(blocked ? null : value);
   }
 
-  /** A call whose long texts have all come, or one the app will not hold. */
-  private assembled(assembly: CallAssembly | undefined, senderAddress: string | undefined): void {
+  /** A long message or a call whose long texts have all come, or a call the app will not hold. */
+  private assembled(
+    assembly: LongDataOutcome | undefined,
+    senderAddress: string | undefined,
+  ): void {
     if (!assembly) return;
     if (assembly.kind === "refused") {
       this.fail(assembly.call.id, TOO_LONG);
+      return;
+    }
+    if (assembly.kind === "message") {
+      // What it carries is read as any message is; pieces of pieces are none of the bridge's.
+      const inner = decodePageMessage(assembly.text);
+      if (inner && inner.type !== "piece") this.handle(inner, senderAddress);
       return;
     }
     const { call } = assembly.assembled;
@@ -391,8 +388,7 @@ export class BridgeHost {
   private sweep(): number | undefined {
     const now = this.now();
     const { idleMs } = this.limits;
-    this.chunks.dropIdle(now - idleMs);
-    for (const call of this.calls.dropIdle(now - idleMs)) this.fail(call.id, GAVE_UP);
+    for (const call of this.longData.dropIdle(now - idleMs)) this.fail(call.id, GAVE_UP);
     for (const [id, entry] of this.pending) {
       if (entry.due > now) break;
       this.pending.delete(id);
@@ -404,8 +400,7 @@ export class BridgeHost {
   private nextDeadline(): number | undefined {
     const { idleMs } = this.limits;
     const deadlines = [
-      this.chunks.oldest === undefined ? undefined : this.chunks.oldest + idleMs,
-      this.calls.oldest === undefined ? undefined : this.calls.oldest + idleMs,
+      this.longData.oldest === undefined ? undefined : this.longData.oldest + idleMs,
       this.pending.values().next().value?.due,
     ].filter((deadline) => deadline !== undefined);
     return deadlines.length > 0 ? Math.min(...deadlines) : undefined;

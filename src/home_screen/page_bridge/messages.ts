@@ -50,35 +50,27 @@ export type MissingMessage = {
   readonly token?: string;
 };
 
-/** One piece of a long message's text; the piece travels raw after the header's line. */
-export type ChunkMessage = {
-  readonly type: "chunk";
+/**
+ * One piece of long data: a message too long to go whole (no `arg`), or a long text argument of
+ * the call `id` (at `arg` in its list). Either is a stream of numbered pieces, sent as it is made;
+ * the last piece tells the count (index + 1) or that the text was abandoned. The piece's text
+ * travels raw after the header's line, never escaped or parsed.
+ */
+export type PieceMessage = {
+  readonly type: "piece";
   readonly origin: string;
+  /** The stream's id: the call's for a text argument, a message's own for a long message. */
   readonly id: string;
-  readonly index: number;
-  readonly count: number;
-  readonly data: string;
-  readonly token?: string;
-};
-
-/** One piece of a call's long text argument; its text is carried raw, outside the JSON. */
-export type ArgumentChunkMessage = {
-  readonly type: "argumentChunk";
-  readonly origin: string;
-  /** The call's id. */
-  readonly id: string;
-  /** The argument's place in the call's list. */
-  readonly arg: number;
+  readonly arg?: number;
   readonly index: number;
   readonly data: string;
   readonly token?: string;
-  /** Set on the last chunk, which either tells the count (index + 1) or abandons the text. */
   readonly end?: "count" | "abandoned";
 };
 
 export type WholeMessage =
   CallMessage | UnreadableCallMessage | ResultMessage | TopMessage | MissingMessage;
-export type PageMessage = WholeMessage | ChunkMessage | ArgumentChunkMessage;
+export type PageMessage = WholeMessage | PieceMessage;
 
 type Fields = Record<string, unknown>;
 
@@ -135,22 +127,18 @@ function textPlaces(value: unknown, args: unknown[]): number[] | undefined {
   return [...seen];
 }
 
-/** A chunk: of a long message when its header has no `arg`, of a call's text argument else. */
-function fromChunkHeader(fields: Fields, data: string): PageMessage | undefined {
+/** A piece: of a long message when its header has no `arg`, of a call's text argument else. */
+function fromPieceHeader(fields: Fields, data: string): PieceMessage | undefined {
   const { type, origin, id, arg, index, count } = fields;
   if (type !== "chunk" || !isString(origin) || !isString(id) || !isCount(index)) return undefined;
-  const token = tokenOf(fields);
-  if (arg === undefined) {
-    if (!isCount(count) || index >= count) return undefined;
-    return { type: "chunk", origin, id, index, count, data, token };
-  }
-  if (!isCount(arg)) return undefined;
-  const chunk = { type: "argumentChunk", origin, id, arg, index, data, token } as const;
-  if (fields.abandoned === true) return { ...chunk, end: "abandoned" };
-  if (count === undefined) return chunk;
-  // The last chunk, which tells the count.
+  if (arg !== undefined && !isCount(arg)) return undefined;
+  const piece: PieceMessage = { type: "piece", origin, id, index, data, token: tokenOf(fields) };
+  const place = arg === undefined ? piece : { ...piece, arg };
+  if (fields.abandoned === true) return { ...place, end: "abandoned" };
+  if (count === undefined) return place;
+  // The last piece, which tells the count.
   if (count !== index + 1) return undefined;
-  return { ...chunk, end: "count" };
+  return { ...place, end: "count" };
 }
 
 const parseObject = (text: string): Fields | undefined => {
@@ -180,7 +168,7 @@ export function decodePageMessage(data: unknown): PageMessage | undefined {
   const newline = data.indexOf("\n");
   if (newline >= 0) {
     const header = parseObject(data.slice(0, newline));
-    return header && fromChunkHeader(header, data.slice(newline + 1));
+    return header && fromPieceHeader(header, data.slice(newline + 1));
   }
   const fields = parseObject(data);
   return fields && fromFields(fields);
@@ -208,8 +196,27 @@ function head(type: string, token: string | undefined, origin: string): Fields {
 }
 
 /**
- * The texts the page sends for one message, as the bridge writes them: itself, or its chunks
- * when longer than chunkSize (each chunk with the message's token).
+ * The texts of one stream of pieces, as the bridge writes them; the last tells the count. A
+ * stream sent while it is made ends on a piece of its own, with no text.
+ */
+function encodePieces(
+  text: string,
+  options: { origin: string; id: string; arg?: number; chunkSize: number; token?: string },
+  endAlone: boolean,
+): string[] {
+  const { origin, id, arg, chunkSize, token } = options;
+  const pieces = splitText(text, chunkSize);
+  if (endAlone || pieces.length === 0) pieces.push("");
+  return pieces.map((data, index) => {
+    const count = index === pieces.length - 1 ? pieces.length : undefined;
+    const header = { ...head("chunk", token, origin), id, arg, index, count };
+    return JSON.stringify(header) + "\n" + data;
+  });
+}
+
+/**
+ * The texts the page sends for one message, as the bridge writes them: itself, or a stream of
+ * pieces when longer than chunkSize (each with the message's token).
  */
 export function encodePageMessage(
   message: WholeMessage,
@@ -221,14 +228,8 @@ export function encodePageMessage(
   if (message.type === "result" && !message.blocked) delete fields.blocked;
   const text = JSON.stringify(fields);
   if (text.length <= options.chunkSize) return [text];
-  const pieces = splitText(text, options.chunkSize);
   const id = options.chunkId ?? "chunked";
-  return pieces.map(
-    (data, index) =>
-      JSON.stringify({ ...head("chunk", token, origin), id, index, count: pieces.length }) +
-      "\n" +
-      data,
-  );
+  return encodePieces(text, { origin, id, chunkSize: options.chunkSize, token }, false);
 }
 
 function missingText({ token, line }: MissingMessage): string {
@@ -240,12 +241,5 @@ export function encodeArgumentChunks(
   text: string,
   options: { origin: string; id: string; arg: number; chunkSize: number; token?: string },
 ): string[] {
-  const { origin, id, arg, chunkSize, token } = options;
-  // The last chunk holds no text and tells the count.
-  const pieces = [...splitText(text, chunkSize), ""];
-  return pieces.map((data, index) => {
-    const count = index === pieces.length - 1 ? pieces.length : undefined;
-    const header = { ...head("chunk", token, origin), id, arg, index, count };
-    return JSON.stringify(header) + "\n" + data;
-  });
+  return encodePieces(text, options, true);
 }
