@@ -34,7 +34,7 @@ export const DEFAULT_LIMITS: BridgeLimits = {
 export type BridgeHostOptions = {
   /** Runs a script in the page's main frame without waiting for it (the engine's injection). */
   inject(script: string): void;
-  /** Longest message text the page sends in one piece; longer ones go in chunks. */
+  /** Longest message text the page sends whole; longer ones go as a stream of pieces. */
   chunkSize?: number;
   /**
    * Page-side scripts installed right after the bridge, wherever the bridge is installed; one
@@ -78,14 +78,16 @@ const GAVE_UP = "The app stopped waiting for the rest of this call.";
 
 /**
  * The app side of the page bridge, for one web view. Each document the main frame shows gets a
- * token of its own, which the app gives it in every script it injects there (and in the main
+ * token of its own, which the app gives it in every line it injects there (and in the main
  * frame alone); a message counts as the page's only when it carries the current document's
  * token and, where the engine reports the sending frame's origin, comes from the main frame's
  * origin. Anything else may come from any frame: results, reports and pieces of messages are
- * dropped, and handler calls are answered but told they are not the main frame's.
+ * dropped, and handler calls are told they are not the main frame's and answered only when they
+ * carry the token. The install goes into a document once: at its start (`pageScript`), or when a
+ * line finds no bridge there.
  */
 export class BridgeHost {
-  /** The script for the engine's document-start injection. */
+  /** The install: the script for the engine's document-start injection. */
   readonly pageScript: string;
 
   private readonly inject: (script: string) => void;
@@ -116,8 +118,7 @@ export class BridgeHost {
     this.longData = new LongDataAssembler(this.held);
     this.wake = new WakeUp(options.timers, this.now, () => this.sweep());
     this.document = this.newDocument(undefined);
-    // Each capability's script on its own: one a page keeps out must not keep out the others, nor
-    // the token and the call that every injected script ends with.
+    // Each capability's script on its own: one a page keeps out must not keep out the others.
     this.pageScript = [
       pageBridgeScript({ chunkSize, maxLength: messageLength }),
       ...(options.pageExtensions ?? []).map(isolatedScript),

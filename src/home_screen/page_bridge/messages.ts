@@ -13,7 +13,7 @@ export type CallMessage = {
   readonly name: string;
   readonly args: unknown[];
   readonly token?: string;
-  /** The places in `args` (null there) of long texts that travel as chunks of their own. */
+  /** The places in `args` (null there) of long texts that travel as streams of their own. */
   readonly texts?: readonly number[];
 };
 
@@ -164,7 +164,7 @@ export function tokenAtHead(data: string): string | undefined {
 export function decodePageMessage(data: unknown): PageMessage | undefined {
   // The mark is checked first so that foreign texts, however long, are never parsed.
   if (typeof data !== "string" || !data.startsWith(MESSAGE_MARK)) return undefined;
-  // JSON text holds no raw line feed: one ends the header of a chunk whose text follows raw.
+  // JSON text holds no raw line feed: one ends the header of a piece whose text follows raw.
   const newline = data.indexOf("\n");
   if (newline >= 0) {
     const header = parseObject(data.slice(0, newline));
