@@ -37,8 +37,15 @@ export function safeFileName(name: string): string {
   return /^\.*$/.test(cleaned) ? FALLBACK_NAME : cleaned;
 }
 
-const encoder = new TextEncoder();
-const utf8Length = (text: string) => encoder.encode(text).length;
+/** Bytes of UTF-8 a text takes (a lone surrogate is written as the 3 bytes of U+FFFD). */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
 
 function fitBytes(name: string): string {
   if (utf8Length(name) <= NAME_BYTES) return name;
