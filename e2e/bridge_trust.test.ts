@@ -255,6 +255,34 @@ test.describe("a frame in the page", () => {
     await expect.poll(() => host.pageAtTop).toBe(false);
   });
 
+  test("costs the app no injection for a flood of calls, readable or not", async ({ page }) => {
+    const injected: string[] = [];
+    const { host, messagesOfType } = await connectBridge(page, {
+      inject: (target, script) => {
+        injected.push(script);
+        void target.evaluate(script).catch(() => {});
+      },
+    });
+    const senders: boolean[] = [];
+    host.addHandler("h", (_, sender) => senders.push(sender.mainFrame));
+    const post = await framedPage(page);
+    await expect.poll(() => messagesOfType("top").length).toBeGreaterThan(0);
+    const before = injected.length;
+    const origin = site.origin;
+    const texts: string[] = [];
+    for (let index = 0; index < 1000; index += 1) {
+      texts.push(
+        `{"siteshell":1,"type":"call","origin":"${origin}","id":"f.${index}","name":"h","args":[]}`,
+        `{"siteshell":1,"type":"call","origin":"${origin}","id":"u.${index}","args":7}`,
+      );
+    }
+    await post(texts);
+    await expect.poll(() => senders.length).toBe(1000);
+    await page.waitForTimeout(200);
+    expect(senders.every((mainFrame) => !mainFrame)).toBe(true);
+    expect(injected.slice(before)).toEqual([]);
+  });
+
   test("leaves nothing held of 96 MiB of chunks it never finishes", async ({ page }) => {
     test.setTimeout(120_000);
     const { host, messagesOfType } = await connectBridge(page);

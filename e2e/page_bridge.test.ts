@@ -181,6 +181,49 @@ test.describe("evaluate", () => {
     );
   });
 
+  test("loses and doubles nothing when the bridge is missing as many lines arrive", async ({
+    page,
+  }) => {
+    const injected: string[] = [];
+    const { host, messagesOfType } = await connectBridge(page, {
+      documentStart: false,
+      inject: (target, script) => {
+        injected.push(script);
+        void target.evaluate(script).catch(() => {});
+      },
+    });
+    host.addHandler("echo", (args) => args[0]);
+    await page.goto(site.url("/"));
+    // Sent at once: every one of them may find the document without its bridge.
+    const results = await Promise.all(
+      Array.from({ length: 20 }, (_, index) => host.evaluate(`document.title + ${index}`)),
+    );
+    expect(results).toEqual(Array.from({ length: 20 }, (_, index) => `home${index}`));
+    expect(injected.filter((script) => script === host.pageScript)).toHaveLength(1);
+    const ids = messagesOfType("result").map((text) => /"id":"([^"]+)"/.exec(text)![1]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(await callFromPage(page, "echo", "once")).toBe("once");
+    expect(messagesOfType("call")).toHaveLength(1);
+  });
+
+  test("settles the evaluations of a page that keeps the bridge out with null, installing once", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "__siteshellBridge", { value: undefined });
+    });
+    const injected: string[] = [];
+    const { host } = await connectBridge(page, {
+      inject: (target, script) => {
+        injected.push(script);
+        void target.evaluate(script).catch(() => {});
+      },
+    });
+    await page.goto(site.url("/"));
+    expect(await Promise.all([host.evaluate("1"), host.evaluate("2")])).toEqual([null, null]);
+    expect(injected.filter((script) => script === host.pageScript)).toHaveLength(1);
+  });
+
   test("still runs scripts in a page whose policy forbids eval, answering null", async ({
     page,
   }) => {

@@ -265,7 +265,7 @@ describe("page permissions on Android", () => {
         { chunkSize: 1000 },
       )[0],
     });
-    expect(injected().at(-1)).toMatch(/\.answer\("p\.1", "\{\\"grant\\":false\}"\);$/);
+    expect(injected().at(-1)).toMatch(/\.answer\("p\.1", "\{\\"grant\\":false\}"\);$/m);
     expect(platform.toolkit.notices).toEqual([
       { text: "Camera permission is required.", durationMs: 4000 },
     ]);

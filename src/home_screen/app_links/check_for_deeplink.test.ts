@@ -85,7 +85,7 @@ describe("app links", () => {
     expect(controller.pages.at(-1)).toBe("https://www.example.com/two");
   });
 
-  it("hands a link to another host to other apps, never loading it in the app", async () => {
+  it("hands a link to another host or scheme to other apps, never loading it in the app", async () => {
     const { links, controller, platform, create } = homeScreen();
     links.initial = () => Promise.resolve("https://phish.example.net/login");
     create();
@@ -94,15 +94,17 @@ describe("app links", () => {
       "https://blog.www.example.com/post",
       "myapp://attacker.example/page",
       "http://www.example.com/plain",
+      "https://www.example.com/own",
     ]) {
       links.send(link);
     }
     await settle();
-    expect(loads(controller)).toEqual(["load http://www.example.com/plain"]);
+    expect(loads(controller)).toEqual(["load https://www.example.com/own"]);
     expect(platform.linkLauncher.calls).toEqual([
       "open https://phish.example.net/login",
       "open https://blog.www.example.com/post",
       "open https://attacker.example/page",
+      "open http://www.example.com/plain",
     ]);
   });
 

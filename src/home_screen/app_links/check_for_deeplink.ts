@@ -1,7 +1,7 @@
 import { deeplinkToUrl } from "../../functions";
 import type { AppLinkSource } from "../../platform/app-links";
 import { equals, text, type Settings } from "../../settings";
-import { isSiteHostLink } from "./site_host";
+import { isSiteLink } from "./site_host";
 
 export type DeepLinkHost = {
   readonly settings: Settings;
@@ -34,7 +34,7 @@ export async function checkForDeeplink(host: DeepLinkHost): Promise<void> {
   const open = (link: string | null) => {
     const target = linkTarget(link);
     if (target === undefined) return;
-    if (isSiteHostLink(target, text(host.settings, "app_url"))) host.load(target);
+    if (isSiteLink(target, text(host.settings, "app_url"))) host.load(target);
     else host.handOff(target);
   };
   let initial: string | null = null;

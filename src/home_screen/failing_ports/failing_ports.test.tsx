@@ -151,7 +151,7 @@ function pageBridge({ controller, state }: Context) {
     bridge.receive(data!, "https://www.example.com/");
     await settle();
     for (const script of injected) {
-      const answer = /\.answer\("([^"]+)", (".*")\);$/.exec(script);
+      const answer = /\.answer\("([^"]+)", (".*")\);$/m.exec(script);
       if (answer?.[1] === id) return JSON.parse(JSON.parse(answer[2]!));
     }
     throw new Error("The page got no answer");

@@ -16,7 +16,8 @@
 // in the document, messages wait here. The token is never put in an object or a list, never
 // handed to JSON or to anything else the page can hook (a toJSON, a setter, a replaced global):
 // message texts are written by hand with built-ins taken at install. A message longer than the
-// chunk size travels as numbered chunks, each a one-line JSON header and a raw piece of the text.
+// chunk size travels as a stream of numbered pieces, each a one-line JSON header and a raw piece
+// of the text, as a long text argument does.
 /**
  * @typedef {{ push(text: unknown): boolean, end(end: "count" | "abandoned"): boolean }} TextSender
  * @typedef {{ sender: TextSender | null, abandon: (() => void) | null }} StreamState
@@ -315,23 +316,14 @@ function installPageBridge(config) {
   }
 
   /**
-   * A whole message: itself, or its chunks when it is longer than the chunk size.
+   * A whole message: itself, or a stream of pieces of its own when it is longer than the chunk
+   * size, sent as any long text is.
    * @param {string} text
-   * @param {string} key
    */
-  function send(text, key) {
+  function send(text) {
     if (text.length <= chunkSize) return post(text);
-    var count = 0;
-    for (var at = 0; at < text.length; at = pieceEnd(text, at)) count += 1;
-    var start = head("chunk", key) + ',"id":' + quote(nextId()) + ',"index":';
-    var index = 0;
-    for (var from = 0; from < text.length; index += 1) {
-      var end = pieceEnd(text, from);
-      var piece = invoke(sliceText, text, from, end);
-      if (!post(start + index + ',"count":' + count + "}\n" + piece)) return false;
-      from = end;
-    }
-    return true;
+    var sender = textSender(nextId(), null, function () {});
+    return sender.push(text) && sender.end("count");
   }
 
   function evalRuns() {
@@ -369,7 +361,7 @@ function installPageBridge(config) {
       var end = (blocked ? ',"blocked":true' : "") + "}";
       // A result too long for the app still answers the request.
       if (start.length + valueText.length + end.length > maxLength) valueText = "null";
-      return send(start + valueText + end, key);
+      return send(start + valueText + end);
     });
   }
 
@@ -401,13 +393,14 @@ function installPageBridge(config) {
     call.reject(new ErrorCtor(StringCtor(message)));
   }
 
-  // A long text argument goes as chunks of its own, its text raw after a line feed that ends
-  // their JSON header, so it is never escaped or parsed whole; the call holds null in its place.
-  // The chunks are numbered, and the last, with no text, tells their count (or that the text
-  // was abandoned), so a text can be sent while it is still being made.
+  // Long data goes as a stream of pieces, each its text raw after a line feed that ends its JSON
+  // header, so it is never escaped or parsed whole: a message too long to go whole, or a long
+  // text argument, for which the call holds null in its place. The pieces are numbered, and the
+  // last, with no text, tells their count (or that the text was abandoned), so a text can be sent
+  // while it is still being made.
   /**
-   * @param {string} id
-   * @param {number} arg
+   * @param {string} id the call's, for a text argument; the message's own, for a long message
+   * @param {number | null} arg the argument's place in the call; null for a long message
    * @param {() => void} tooLong settles the call when the text outgrows what the app takes
    * @returns {TextSender}
    */
@@ -430,8 +423,9 @@ function installPageBridge(config) {
             : "";
       var sent = dispatch(function (key) {
         // A call settled already (answered, or given up) wants no more of its text.
-        if (!pendingCalls[id] && end !== "abandoned") return false;
-        var header = head("chunk", key) + ',"id":' + quote(id) + ',"arg":' + arg;
+        if (arg !== null && !pendingCalls[id] && end !== "abandoned") return false;
+        var header =
+          head("chunk", key) + ',"id":' + quote(id) + (arg === null ? "" : ',"arg":' + arg);
         return post(header + ',"index":' + index + tail + "}\n" + data);
       });
       if (!sent) open = false;
@@ -561,7 +555,7 @@ function installPageBridge(config) {
           tooLong();
           return false;
         }
-        if (send(text, key)) return true;
+        if (send(text)) return true;
         done();
         return false;
       });

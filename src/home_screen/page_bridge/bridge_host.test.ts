@@ -55,7 +55,7 @@ function setUp(chunkSize = 1024, limits: Partial<BridgeLimits> = {}) {
   /** The [id, source] of every evaluation request injected so far. */
   const requests = () =>
     injected.flatMap((script) => {
-      const match = /\.evaluate\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/.exec(script);
+      const match = /\.evaluate\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);\n/.exec(script);
       return match
         ? [[JSON.parse(match[1]!) as string, JSON.parse(match[2]!) as string] as const]
         : [];
@@ -64,14 +64,14 @@ function setUp(chunkSize = 1024, limits: Partial<BridgeLimits> = {}) {
   /** The [call id, answer] of every handler answer injected so far. */
   const answers = () =>
     injected.flatMap((script) => {
-      const match = /\.answer\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/.exec(script);
+      const match = /\.answer\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);\n/.exec(script);
       if (!match) return [];
       return [[JSON.parse(match[1]!) as string, JSON.parse(JSON.parse(match[2]!))] as const];
     });
   /** The [call id, message] of every failure injected so far. */
   const failures = () =>
     injected.flatMap((script) => {
-      const match = /\.fail\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);$/.exec(script);
+      const match = /\.fail\(("(?:[^"\\]|\\.)*"), ("(?:[^"\\]|\\.)*")\);\n/.exec(script);
       return match ? [[JSON.parse(match[1]!) as string, JSON.parse(match[2]!) as string]] : [];
     });
   return {
@@ -109,16 +109,20 @@ describe("the page script", () => {
     expect(() => new Function("(function() {\n" + host.pageScript + ";\n})();")).not.toThrow();
   });
 
-  it("starts every injected script, then gives the page its token", async () => {
+  it("sends the install in no line: each is its call, its payload and the token", async () => {
     const { host, injected, call } = setUp();
     void host.evaluate("1");
     call("c.1", "missing", []);
     await flush();
-    expect(injected).toHaveLength(3); // the page start's, the evaluation, the answer
+    expect(injected).toHaveLength(3); // the page start's key, the evaluation, the answer
     for (const script of injected) {
-      expect(script.startsWith(host.pageScript + "\n")).toBe(true);
-      expect(script.slice(host.pageScript.length)).toMatch(/^\nwindow\.__siteshellBridge\.key\(/);
+      expect(script).not.toContain("installPageBridge");
+      expect(script.length).toBeLessThan(1024);
+      expect(script).toMatch(/\bb\.key\("[0-9a-f]{32}"\);/);
     }
+    // Hundreds of kilobytes of payload cost no more than the payload itself.
+    void host.evaluate("x".repeat(300_000));
+    expect(injected.at(-1)!.length).toBeLessThan(300_000 + 1024);
   });
 
   it("installs its extensions after the bridge, each on its own, in every injected script", () => {
@@ -272,6 +276,76 @@ describe("evaluate", () => {
   });
 });
 
+describe("a document the install missed", () => {
+  /** The number a line reports itself under when it finds no bridge. */
+  const lineOf = (script: string) => Number(/\\"line\\":(\d+)\}/.exec(script)![1]);
+  const missing = (token: string, line: number) =>
+    `{"siteshell":1,"type":"missing","token":"${token}","line":${line}}`;
+
+  it("gets the install once, with its key, and each evaluation that found no bridge again", async () => {
+    const { host, injected, token, requests, result } = setUp();
+    const log = settleLog([host.evaluate("1"), host.evaluate("2")]);
+    const early = [...injected]; // the page start's key and both evaluations, none installed
+    for (const script of early) host.receive(missing(token(), lineOf(script)), PAGE);
+    expect(injected.filter((script) => script === host.pageScript)).toHaveLength(1);
+    const install = injected.indexOf(host.pageScript);
+    expect(injected[install + 1]).toMatch(/b\.key\(/);
+    expect(requests().map(([, source]) => source)).toEqual(["1", "2", "1", "2"]);
+    const [first, second] = requests().map(([id]) => id);
+    result(first!, 1);
+    result(second!, 2);
+    await flush();
+    expect(log).toEqual(["1:1", "2:2"]);
+  });
+
+  it("settles with null an evaluation that still finds none after the install", async () => {
+    const { host, injected, token } = setUp();
+    const answer = host.evaluate("1");
+    host.receive(missing(token(), lineOf(injected[1]!)), PAGE);
+    const again = injected.at(-1)!;
+    host.receive(missing(token(), lineOf(again)), PAGE);
+    await expect(answer).resolves.toBeNull();
+    expect(injected.filter((script) => script === host.pageScript)).toHaveLength(1);
+  });
+
+  it.each([
+    ["without the document's token", "0".repeat(32)],
+    ["with another document's", "guessed"],
+  ])("is not installed for a report %s", (_, token) => {
+    const { host, injected } = setUp();
+    void host.evaluate("1");
+    const before = injected.length;
+    host.receive(missing(token, 1), PAGE);
+    host.receive(missing(token, 2), "https://ads.example");
+    expect(injected).toHaveLength(before);
+  });
+});
+
+describe("a frame's flood", () => {
+  it("makes the app inject nothing, and reads no long text past its head", async () => {
+    const { host, injected, token } = setUp(1024);
+    const handler = jest.fn(() => "seen");
+    host.addHandler("h", handler);
+    const before = injected.length;
+    for (let index = 0; index < 1000; index += 1) {
+      host.receive(
+        `{"siteshell":1,"type":"call","origin":"${ORIGIN}","id":"f.${index}","name":"h","args":[]}`,
+        "https://ads.example",
+      );
+      host.receive(`{"siteshell":1,"type":"call","id":"u.${index}"}`, "https://ads.example");
+    }
+    // Longer than a piece: dropped on its head, with the page's token but from another origin too.
+    const long = (carried: string) =>
+      `{"siteshell":1,"type":"call","token":"${carried}","origin":"${ORIGIN}","id":"l","name":"h","args":["${"x".repeat(2000)}"]}`;
+    host.receive(long("0".repeat(32)), PAGE);
+    host.receive(long(token()), "https://ads.example");
+    await flush();
+    expect(injected).toHaveLength(before);
+    expect(handler).toHaveBeenCalledTimes(1000);
+    expect(handler).toHaveBeenCalledWith([], expect.objectContaining({ mainFrame: false }));
+  });
+});
+
 describe("pageStarted", () => {
   it("settles what the old page still owes with null and keeps later requests apart", async () => {
     const { host, ids, result } = setUp();
@@ -377,6 +451,7 @@ describe("handlers", () => {
     ["from a frame of another origin, as the engine reports it", { sender: "https://ads.example" }],
     ["from an address the engine gives no origin for", { sender: "null" }],
   ])("tell a call %s that it is not from the main frame", async (_, sending) => {
+    // Only a call with the document's token can have come from a page that waits for the answer.
     const { host, call, answers } = setUp();
     const handler = jest.fn(() => "seen");
     host.addHandler("blobToBase64Handler", handler);
@@ -386,7 +461,7 @@ describe("handlers", () => {
       ["QUJD", "text/plain"],
       expect.objectContaining({ mainFrame: false }),
     );
-    expect(answers()).toEqual([["f.1", "seen"]]);
+    expect(answers()).toEqual(sending.token === undefined ? [["f.1", "seen"]] : []);
   });
 
   it.each([
@@ -461,7 +536,7 @@ describe("handlers", () => {
     host.addHandler("h", () => JSON.parse('{"__proto__":{"polluted":1}}'));
     call("p.1", "h", []);
     await flush();
-    const json = /, ("(?:[^"\\]|\\.)*")\);$/.exec(injected.at(-1)!)![1]!;
+    const json = /, ("(?:[^"\\]|\\.)*")\);\n/.exec(injected.at(-1)!)![1]!;
     expect(JSON.parse(json)).toBe('{"__proto__":{"polluted":1}}');
   });
 });
@@ -618,7 +693,7 @@ describe("messages that need the page's proof", () => {
     expect(host.heldText).toBe(0);
   });
 
-  it("answers a frame's call with long texts at once, holding none of them", async () => {
+  it("holds none of a frame's call with long texts, answering it at once if it has the token", async () => {
     const { host, answers, token } = setUp();
     const handler = jest.fn();
     host.addHandler("h", handler);
@@ -636,10 +711,7 @@ describe("messages that need the page's proof", () => {
     host.receive(call("f.1"), PAGE);
     host.receive(call("f.2", token()), "https://ads.example");
     await flush();
-    expect(answers()).toEqual([
-      ["f.1", null],
-      ["f.2", null],
-    ]);
+    expect(answers()).toEqual([["f.2", null]]);
     expect(handler).not.toHaveBeenCalled();
     expect(host.heldText).toBe(0);
   });
@@ -687,13 +759,18 @@ describe("what the page sends in pieces", () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it("refuses a message announced longer than the limit at its first chunk", () => {
+  it("drops a long message once it grows past the limit, holding nothing of it", () => {
     const { host, token } = setUp(64, { messageLength: 1000 });
     const header = firstChunk(token());
-    host.receive(JSON.stringify({ ...header, count: 17 }) + "\n" + "x".repeat(64), PAGE);
+    for (let index = 0; index < 15; index += 1) {
+      host.receive(JSON.stringify({ ...header, index }) + "\n" + "x".repeat(64), PAGE);
+    }
+    expect(host.heldText).toBe(960);
+    host.receive(JSON.stringify({ ...header, index: 15 }) + "\n" + "x".repeat(64), PAGE);
     expect(host.heldText).toBe(0);
-    host.receive(JSON.stringify({ ...header, id: "n", count: 16 }) + "\n" + "x".repeat(64), PAGE);
-    expect(host.heldText).toBe(64);
+    // Its later pieces find it gone.
+    host.receive(JSON.stringify({ ...header, index: 16, count: 17 }) + "\n" + "x", PAGE);
+    expect(host.heldText).toBe(0);
   });
 
   it("drops a text that grows past the limit for one message, failing its call", async () => {

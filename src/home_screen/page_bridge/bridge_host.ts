@@ -2,14 +2,14 @@ import type { Clock, Timers } from "../../platform/clock";
 import type { RandomSource } from "../../platform/random";
 import type { HandlerCaller, JavaScriptHandler } from "../../platform/web-engine";
 import { MAX_MESSAGE_LENGTH } from "./bridge_names";
-import { ChunkAssembler } from "./chunk_assembler";
 import { HeldText } from "./held_text";
-import { answerScript, evaluationScript, failureScript, keyScript } from "./injections";
-import { decodePageMessage, type WholeMessage } from "./messages";
+import { answerLine, evaluationLine, failureLine, keyLine } from "./injections";
+import { decodePageMessage, tokenAtHead, type WholeMessage } from "./messages";
 import { originOf } from "./origin";
 import { DEFAULT_CHUNK_SIZE, pageBridgeScript } from "./page_script";
 import { isolatedScript } from "./page_script_text";
-import { CallAssembler, withTexts, type CallAssembly } from "./text_arguments";
+import { LongDataAssembler, type LongDataOutcome } from "./long_data";
+import { withTexts } from "./text_arguments";
 import { WakeUp } from "./wake_up";
 
 /** How much the app holds for a page, and for how long. */
@@ -34,7 +34,7 @@ export const DEFAULT_LIMITS: BridgeLimits = {
 export type BridgeHostOptions = {
   /** Runs a script in the page's main frame without waiting for it (the engine's injection). */
   inject(script: string): void;
-  /** Longest message text the page sends in one piece; longer ones go in chunks. */
+  /** Longest message text the page sends whole; longer ones go as a stream of pieces. */
   chunkSize?: number;
   /**
    * Page-side scripts installed right after the bridge, wherever the bridge is installed; one
@@ -52,6 +52,8 @@ export type BridgeHostOptions = {
 type Pending = {
   readonly source: string;
   readonly due: number;
+  /** The number of the line that last carried it. */
+  line: number;
   resolve(value: unknown): void;
   reject(error: Error): void;
 };
@@ -65,6 +67,10 @@ type PageDocument = {
   /** The main frame's origin, when the engine has told its address. */
   readonly origin: string | undefined;
   evaluations: number;
+  /** Lines injected into this document so far; each line's number is its place among them. */
+  lines: number;
+  /** The number of the key line that followed the install this document missed, once sent. */
+  installedAt: number | undefined;
 };
 
 const TOO_LONG = "The app does not take a text this long.";
@@ -72,24 +78,26 @@ const GAVE_UP = "The app stopped waiting for the rest of this call.";
 
 /**
  * The app side of the page bridge, for one web view. Each document the main frame shows gets a
- * token of its own, which the app gives it in every script it injects there (and in the main
+ * token of its own, which the app gives it in every line it injects there (and in the main
  * frame alone); a message counts as the page's only when it carries the current document's
  * token and, where the engine reports the sending frame's origin, comes from the main frame's
  * origin. Anything else may come from any frame: results, reports and pieces of messages are
- * dropped, and handler calls are answered but told they are not the main frame's.
+ * dropped, and handler calls are told they are not the main frame's and answered only when they
+ * carry the token. The install goes into a document once: at its start (`pageScript`), or when a
+ * line finds no bridge there.
  */
 export class BridgeHost {
-  /** The script for the engine's document-start injection. */
+  /** The install: the script for the engine's document-start injection. */
   readonly pageScript: string;
 
   private readonly inject: (script: string) => void;
+  private readonly chunkSize: number;
   private readonly random: RandomSource;
   private readonly clock: Clock;
   private readonly limits: BridgeLimits;
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly held: HeldText;
-  private readonly chunks: ChunkAssembler;
-  private readonly calls: CallAssembler;
+  private readonly longData: LongDataAssembler;
   private readonly wake: WakeUp;
   // Insertion order is request order, and so the order of the deadlines.
   private readonly pending = new Map<string, Pending>();
@@ -104,14 +112,13 @@ export class BridgeHost {
     this.clock = options.clock;
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
     const chunkSize = options.chunkSize ?? DEFAULT_CHUNK_SIZE;
+    this.chunkSize = chunkSize;
     const { messageLength, heldLength } = this.limits;
     this.held = new HeldText({ messageLength, heldLength, chunkLength: chunkSize });
-    this.chunks = new ChunkAssembler(this.held);
-    this.calls = new CallAssembler(this.held);
+    this.longData = new LongDataAssembler(this.held);
     this.wake = new WakeUp(options.timers, this.now, () => this.sweep());
     this.document = this.newDocument(undefined);
-    // Each capability's script on its own: one a page keeps out must not keep out the others, nor
-    // the token and the call that every injected script ends with.
+    // Each capability's script on its own: one a page keeps out must not keep out the others.
     this.pageScript = [
       pageBridgeScript({ chunkSize, maxLength: messageLength }),
       ...(options.pageExtensions ?? []).map(isolatedScript),
@@ -131,9 +138,10 @@ export class BridgeHost {
     const id = `${page.idPrefix}.${page.evaluations}`;
     return new Promise<unknown>((resolve, reject) => {
       const due = this.now() + this.limits.evaluationMs;
-      this.pending.set(id, { source, due, resolve, reject });
+      const line = this.nextLine();
+      this.pending.set(id, { source, due, line, resolve, reject });
       try {
-        this.inject(evaluationScript(this.pageScript, page.token, id, source));
+        this.inject(evaluationLine(page.token, line, id, source));
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -154,23 +162,18 @@ export class BridgeHost {
    */
   receive(data: string, senderAddress?: string): void {
     if (this.closed) return;
+    // The bridge sends nothing longer than a piece but pieces, and those only with the token:
+    // a longer text is read no further than its head unless its sender proves itself.
+    if (data.length > this.chunkSize && !this.proves(tokenAtHead(data), senderAddress)) return;
     const message = decodePageMessage(data);
     if (!message) return;
-    if (message.type !== "chunk" && message.type !== "argumentChunk") {
+    if (message.type !== "piece") {
       this.handle(message, senderAddress);
       return;
     }
     // Pieces are held only for the page itself: a frame's are dropped as they come.
     if (!this.proves(message.token, senderAddress)) return;
-    if (message.type === "argumentChunk") {
-      this.assembled(this.calls.addChunk(message, this.now()), senderAddress);
-    } else {
-      const whole = this.chunks.add(message, this.now());
-      const inner = whole === undefined ? undefined : decodePageMessage(whole);
-      if (inner && inner.type !== "chunk" && inner.type !== "argumentChunk") {
-        this.handle(inner, senderAddress);
-      }
-    }
+    this.assembled(this.longData.addPiece(message, this.now()), senderAddress);
     this.armSweep();
   }
 
@@ -180,12 +183,11 @@ export class BridgeHost {
    */
   pageStarted(address?: string | null): void {
     this.settleAll(null);
-    this.chunks.clear();
-    this.calls.clear();
+    this.longData.clear();
     this.wake.stop();
     this.setAtTop(true);
     this.document = this.newDocument(address ?? undefined);
-    this.safeInject(keyScript(this.pageScript, this.document.token));
+    this.safeInject(keyLine(this.document.token, this.nextLine()));
   }
 
   /** The web view is gone: pending evaluations reject, later ones reject at once. */
@@ -195,8 +197,7 @@ export class BridgeHost {
     const error = new Error("The web view is gone.");
     const pending = [...this.pending.values()];
     this.pending.clear();
-    this.chunks.clear();
-    this.calls.clear();
+    this.longData.clear();
     this.wake.stop();
     for (const { reject } of pending) reject(error);
   }
@@ -227,6 +228,8 @@ export class BridgeHost {
       idPrefix: hex(this.random.randomBytes(8)),
       origin: address === undefined ? undefined : originOf(address),
       evaluations: 0,
+      lines: 0,
+      installedAt: undefined,
     };
   }
 
@@ -242,6 +245,9 @@ export class BridgeHost {
 
   private handle(message: WholeMessage, senderAddress: string | undefined): void {
     const proven = this.proves(message.token, senderAddress);
+    // Only the current document can wait for an answer: it alone knows the token. Anything
+    // else gets none, so a frame's flood makes the app inject nothing.
+    const answerable = message.token !== undefined && message.token === this.document.token;
     switch (message.type) {
       case "result":
         if (proven) this.settleResult(message.id, message.value, message.blocked);
@@ -249,16 +255,20 @@ export class BridgeHost {
       case "top":
         if (proven) this.setAtTop(message.atTop);
         return;
+      case "missing":
+        // The app's own line wrote it; what it brings (the install) is the same for every page.
+        if (answerable) this.missing(message.line);
+        return;
       case "unreadableCall":
-        this.fail(message.id, "The app cannot read this call.");
+        if (answerable) this.fail(message.id, "The app cannot read this call.");
         return;
       case "call": {
         if (!message.texts) {
           const sender = { origin: message.origin, pageUrl: senderAddress, mainFrame: proven };
-          this.call(message.id, message.name, message.args, sender);
+          this.call(message.id, message.name, message.args, sender, answerable);
         } else if (proven) {
-          this.assembled(this.calls.addCall(message, this.now()), senderAddress);
-        } else {
+          this.assembled(this.longData.addCall(message, this.now()), senderAddress);
+        } else if (answerable) {
           // Its long texts would be pieces from a sender the app does not hold anything for.
           this.answer(message.id, null);
         }
@@ -284,17 +294,26 @@ export class BridgeHost {
     entry.resolve(blocked ? null : value);
   }
 
-  /** A call whose long texts have all come, or one the app will not hold. */
-  private assembled(assembly: CallAssembly | undefined, senderAddress: string | undefined): void {
+  /** A long message or a call whose long texts have all come, or a call the app will not hold. */
+  private assembled(
+    assembly: LongDataOutcome | undefined,
+    senderAddress: string | undefined,
+  ): void {
     if (!assembly) return;
     if (assembly.kind === "refused") {
       this.fail(assembly.call.id, TOO_LONG);
       return;
     }
+    if (assembly.kind === "message") {
+      // What it carries is read as any message is; pieces of pieces are none of the bridge's.
+      const inner = decodePageMessage(assembly.text);
+      if (inner && inner.type !== "piece") this.handle(inner, senderAddress);
+      return;
+    }
     const { call } = assembly.assembled;
     // Only proved calls and pieces are assembled.
     const sender = { origin: call.origin, pageUrl: senderAddress, mainFrame: true };
-    this.call(call.id, call.name, assembly.assembled, sender);
+    this.call(call.id, call.name, assembly.assembled, sender, true);
   }
 
   private call(
@@ -302,7 +321,9 @@ export class BridgeHost {
     name: string,
     args: Parameters<typeof withTexts>[0],
     sender: HandlerCaller,
+    answerable: boolean,
   ): void {
+    const page = this.document;
     const handler = this.handlers.get(name);
     let answer: Promise<unknown>;
     try {
@@ -313,16 +334,47 @@ export class BridgeHost {
     answer
       .catch(() => null)
       .then((value) => {
-        if (!this.closed) this.answer(callId, value);
+        // A document that has gone took the call with it.
+        if (answerable && !this.closed && this.document === page) this.answer(callId, value);
       });
   }
 
   private answer(callId: string, value: unknown): void {
-    this.safeInject(answerScript(this.pageScript, this.document.token, callId, value));
+    this.safeInject(answerLine(this.document.token, this.nextLine(), callId, value));
   }
 
   private fail(callId: string, message: string): void {
-    this.safeInject(failureScript(this.pageScript, this.document.token, callId, message));
+    this.safeInject(failureLine(this.document.token, this.nextLine(), callId, message));
+  }
+
+  private nextLine(): number {
+    this.document.lines += 1;
+    return this.document.lines;
+  }
+
+  /**
+   * A line found no bridge in the document: the document gets the install once, with its key,
+   * and an evaluation the line carried goes again. A line sent after the install that still
+   * finds none meets a page that keeps the bridge out: its evaluation settles with null.
+   */
+  private missing(line: number): void {
+    const page = this.document;
+    if (page.installedAt === undefined) {
+      this.safeInject(this.pageScript);
+      page.installedAt = this.nextLine();
+      this.safeInject(keyLine(page.token, page.installedAt));
+    }
+    for (const [id, entry] of this.pending) {
+      if (entry.line !== line) continue;
+      if (line >= page.installedAt) {
+        this.pending.delete(id);
+        entry.resolve(null);
+      } else {
+        entry.line = this.nextLine();
+        this.safeInject(evaluationLine(page.token, entry.line, id, entry.source));
+      }
+      return;
+    }
   }
 
   private safeInject(script: string): void {
@@ -337,8 +389,7 @@ export class BridgeHost {
   private sweep(): number | undefined {
     const now = this.now();
     const { idleMs } = this.limits;
-    this.chunks.dropIdle(now - idleMs);
-    for (const call of this.calls.dropIdle(now - idleMs)) this.fail(call.id, GAVE_UP);
+    for (const call of this.longData.dropIdle(now - idleMs)) this.fail(call.id, GAVE_UP);
     for (const [id, entry] of this.pending) {
       if (entry.due > now) break;
       this.pending.delete(id);
@@ -350,8 +401,7 @@ export class BridgeHost {
   private nextDeadline(): number | undefined {
     const { idleMs } = this.limits;
     const deadlines = [
-      this.chunks.oldest === undefined ? undefined : this.chunks.oldest + idleMs,
-      this.calls.oldest === undefined ? undefined : this.calls.oldest + idleMs,
+      this.longData.oldest === undefined ? undefined : this.longData.oldest + idleMs,
       this.pending.values().next().value?.due,
     ].filter((deadline) => deadline !== undefined);
     return deadlines.length > 0 ? Math.min(...deadlines) : undefined;

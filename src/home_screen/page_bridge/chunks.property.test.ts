@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 
-import { ChunkAssembler } from "./chunk_assembler";
 import { HeldText } from "./held_text";
+import { LongDataAssembler } from "./long_data";
 import { decodePageMessage, encodePageMessage, type CallMessage } from "./messages";
 
 const RUNS = 3000;
@@ -27,16 +27,16 @@ function chunksOf(
 /** Feeds texts as the host does and answers every whole message that comes out. */
 function assemble(texts: readonly string[]) {
   const limits = { messageLength: 1 << 20, heldLength: 1 << 20, chunkLength: 60 };
-  const assembler = new ChunkAssembler(new HeldText(limits));
+  const assembler = new LongDataAssembler(new HeldText(limits));
   const out: unknown[] = [];
   for (const text of texts) {
     const message = decodePageMessage(text);
-    if (message?.type !== "chunk") {
+    if (message?.type !== "piece") {
       if (message) out.push(message);
       continue;
     }
-    const whole = assembler.add(message, 0);
-    if (whole !== undefined) out.push(decodePageMessage(whole));
+    const whole = assembler.addPiece(message, 0);
+    if (whole?.kind === "message") out.push(decodePageMessage(whole.text));
   }
   return out;
 }
@@ -67,8 +67,8 @@ const interleaved = fc
       .map((texts) => ({ messages: [first.message, second.message], texts }));
   });
 
-describe("chunked messages", () => {
-  it("come out once and unchanged, or not at all, however chunks are ordered and repeated", () => {
+describe("messages too long to go whole", () => {
+  it("come out once and unchanged, or not at all, however pieces are ordered and repeated", () => {
     fc.assert(
       fc.property(delivered, ({ message, texts, order }) => {
         const out = assemble(order.map((index) => texts[index]!));

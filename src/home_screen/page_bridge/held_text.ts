@@ -4,7 +4,7 @@ export type HoldLimits = {
   readonly messageLength: number;
   /** The most text held for all unfinished messages together. */
   readonly heldLength: number;
-  /** The longest piece one chunk may carry. */
+  /** The longest text one piece may carry. */
   readonly chunkLength: number;
 };
 
@@ -37,13 +37,6 @@ export class HeldText {
   /** Lets go of what a finished or dropped message held. */
   give(length: number): void {
     this.held = Math.max(0, this.held - length);
-  }
-
-  /** Whether a message announced as `count` chunks could stay within the limit at all. */
-  fits(count: number): boolean {
-    const { chunkLength, messageLength } = this.limits;
-    // Every chunk but the last is full but for a surrogate pair kept whole.
-    return (count - 1) * Math.max(1, chunkLength - 1) + 1 <= messageLength;
   }
 }
 
@@ -90,5 +83,33 @@ export class TouchOrder<K, V extends { touched: number }> {
     const all = [...this.entries.values()];
     this.entries.clear();
     return all;
+  }
+}
+
+const FINISHED_IDS_KEPT = 256;
+
+/**
+ * The ids of the latest messages that came out whole or were refused. Ids are never reused within
+ * a document, so a piece or call repeated after its message is done with must not bring it back;
+ * only the latest few are remembered.
+ */
+export class FinishedIds {
+  private readonly ids = new Set<string>();
+
+  has(id: string): boolean {
+    return this.ids.has(id);
+  }
+
+  add(id: string): void {
+    this.ids.add(id);
+    if (this.ids.size > FINISHED_IDS_KEPT) this.ids.delete(this.ids.values().next().value!);
+  }
+
+  delete(id: string): void {
+    this.ids.delete(id);
+  }
+
+  clear(): void {
+    this.ids.clear();
   }
 }

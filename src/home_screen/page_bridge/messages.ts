@@ -1,5 +1,4 @@
 import { MESSAGE_MARK } from "./bridge_names";
-import type { ArgumentChunkMessage } from "./text_arguments";
 
 // Every message the bridge sends carries the token the app gave the document it runs in; a frame,
 // which the app never gives one, can send messages but not carry it. Fields a message of the
@@ -14,7 +13,7 @@ export type CallMessage = {
   readonly name: string;
   readonly args: unknown[];
   readonly token?: string;
-  /** The places in `args` (null there) of long texts that travel as chunks of their own. */
+  /** The places in `args` (null there) of long texts that travel as streams of their own. */
   readonly texts?: readonly number[];
 };
 
@@ -44,19 +43,34 @@ export type TopMessage = {
   readonly token?: string;
 };
 
-/** One piece of a long message's text; the piece travels raw after the header's line. */
-export type ChunkMessage = {
-  readonly type: "chunk";
-  readonly origin: string;
-  readonly id: string;
-  readonly index: number;
-  readonly count: number;
-  readonly data: string;
+/** A line of the app found no bridge in the document; `line` is its number. */
+export type MissingMessage = {
+  readonly type: "missing";
+  readonly line: number;
   readonly token?: string;
 };
 
-export type WholeMessage = CallMessage | UnreadableCallMessage | ResultMessage | TopMessage;
-export type PageMessage = WholeMessage | ChunkMessage | ArgumentChunkMessage;
+/**
+ * One piece of long data: a message too long to go whole (no `arg`), or a long text argument of
+ * the call `id` (at `arg` in its list). Either is a stream of numbered pieces, sent as it is made;
+ * the last piece tells the count (index + 1) or that the text was abandoned. The piece's text
+ * travels raw after the header's line, never escaped or parsed.
+ */
+export type PieceMessage = {
+  readonly type: "piece";
+  readonly origin: string;
+  /** The stream's id: the call's for a text argument, a message's own for a long message. */
+  readonly id: string;
+  readonly arg?: number;
+  readonly index: number;
+  readonly data: string;
+  readonly token?: string;
+  readonly end?: "count" | "abandoned";
+};
+
+export type WholeMessage =
+  CallMessage | UnreadableCallMessage | ResultMessage | TopMessage | MissingMessage;
+export type PageMessage = WholeMessage | PieceMessage;
 
 type Fields = Record<string, unknown>;
 
@@ -79,6 +93,10 @@ function fromFields(fields: Fields): WholeMessage | undefined {
     const texts = textPlaces(fields.texts, args);
     if (!texts) return { type: "unreadableCall", origin, id, token };
     return { type: "call", origin, id, name, args, token, texts };
+  }
+  // Written by the app's own line, which takes nothing from the page, the origin included.
+  if (fields.type === "missing") {
+    return isCount(fields.line) ? { type: "missing", line: fields.line, token } : undefined;
   }
   if (!isString(origin)) return undefined;
   switch (fields.type) {
@@ -109,22 +127,18 @@ function textPlaces(value: unknown, args: unknown[]): number[] | undefined {
   return [...seen];
 }
 
-/** A chunk: of a long message when its header has no `arg`, of a call's text argument else. */
-function fromChunkHeader(fields: Fields, data: string): PageMessage | undefined {
+/** A piece: of a long message when its header has no `arg`, of a call's text argument else. */
+function fromPieceHeader(fields: Fields, data: string): PieceMessage | undefined {
   const { type, origin, id, arg, index, count } = fields;
   if (type !== "chunk" || !isString(origin) || !isString(id) || !isCount(index)) return undefined;
-  const token = tokenOf(fields);
-  if (arg === undefined) {
-    if (!isCount(count) || index >= count) return undefined;
-    return { type: "chunk", origin, id, index, count, data, token };
-  }
-  if (!isCount(arg)) return undefined;
-  const chunk = { type: "argumentChunk", origin, id, arg, index, data, token } as const;
-  if (fields.abandoned === true) return { ...chunk, end: "abandoned" };
-  if (count === undefined) return chunk;
-  // The last chunk, which tells the count.
+  if (arg !== undefined && !isCount(arg)) return undefined;
+  const piece: PieceMessage = { type: "piece", origin, id, index, data, token: tokenOf(fields) };
+  const place = arg === undefined ? piece : { ...piece, arg };
+  if (fields.abandoned === true) return { ...place, end: "abandoned" };
+  if (count === undefined) return place;
+  // The last piece, which tells the count.
   if (count !== index + 1) return undefined;
-  return { ...chunk, end: "count" };
+  return { ...place, end: "count" };
 }
 
 const parseObject = (text: string): Fields | undefined => {
@@ -138,15 +152,23 @@ const parseObject = (text: string): Fields | undefined => {
   return parsed as Fields;
 };
 
+// The head every message of the bridge starts with, its token written as the app gave it.
+const TOKEN_HEAD = /^\{"siteshell":1,"type":"[A-Za-z]{1,24}","token":"([0-9a-f]{1,64})"/;
+
+/** The token at its place in the head of a message text, read without parsing the rest. */
+export function tokenAtHead(data: string): string | undefined {
+  return TOKEN_HEAD.exec(data.slice(0, 160))?.[1];
+}
+
 /** Reads one message text of the bridge; anything else (foreign or malformed) gives undefined. */
 export function decodePageMessage(data: unknown): PageMessage | undefined {
   // The mark is checked first so that foreign texts, however long, are never parsed.
   if (typeof data !== "string" || !data.startsWith(MESSAGE_MARK)) return undefined;
-  // JSON text holds no raw line feed: one ends the header of a chunk whose text follows raw.
+  // JSON text holds no raw line feed: one ends the header of a piece whose text follows raw.
   const newline = data.indexOf("\n");
   if (newline >= 0) {
     const header = parseObject(data.slice(0, newline));
-    return header && fromChunkHeader(header, data.slice(newline + 1));
+    return header && fromPieceHeader(header, data.slice(newline + 1));
   }
   const fields = parseObject(data);
   return fields && fromFields(fields);
@@ -174,36 +196,17 @@ function head(type: string, token: string | undefined, origin: string): Fields {
 }
 
 /**
- * The texts the page sends for one message, as the bridge writes them: itself, or its chunks
- * when longer than chunkSize (each chunk with the message's token).
+ * The texts of one stream of pieces, as the bridge writes them; the last tells the count. A
+ * stream sent while it is made ends on a piece of its own, with no text.
  */
-export function encodePageMessage(
-  message: WholeMessage,
-  options: { chunkSize: number; chunkId?: string },
-): string[] {
-  const { type, origin, token, ...rest } = message;
-  const fields: Fields = { ...head(type, token, origin), ...rest };
-  if (message.type === "result" && !message.blocked) delete fields.blocked;
-  const text = JSON.stringify(fields);
-  if (text.length <= options.chunkSize) return [text];
-  const pieces = splitText(text, options.chunkSize);
-  const id = options.chunkId ?? "chunked";
-  return pieces.map(
-    (data, index) =>
-      JSON.stringify({ ...head("chunk", token, origin), id, index, count: pieces.length }) +
-      "\n" +
-      data,
-  );
-}
-
-/** The texts the page sends for one long text argument of the call `id`. */
-export function encodeArgumentChunks(
+function encodePieces(
   text: string,
-  options: { origin: string; id: string; arg: number; chunkSize: number; token?: string },
+  options: { origin: string; id: string; arg?: number; chunkSize: number; token?: string },
+  endAlone: boolean,
 ): string[] {
   const { origin, id, arg, chunkSize, token } = options;
-  // The last chunk holds no text and tells the count.
-  const pieces = [...splitText(text, chunkSize), ""];
+  const pieces = splitText(text, chunkSize);
+  if (endAlone || pieces.length === 0) pieces.push("");
   return pieces.map((data, index) => {
     const count = index === pieces.length - 1 ? pieces.length : undefined;
     const header = { ...head("chunk", token, origin), id, arg, index, count };
@@ -211,30 +214,32 @@ export function encodeArgumentChunks(
   });
 }
 
-const FINISHED_IDS_KEPT = 256;
-
 /**
- * The ids of the latest messages that came out whole or were refused. Ids are never reused within
- * a document, so a chunk or call repeated after its message is done with must not bring it back;
- * only the latest few are remembered.
+ * The texts the page sends for one message, as the bridge writes them: itself, or a stream of
+ * pieces when longer than chunkSize (each with the message's token).
  */
-export class FinishedIds {
-  private readonly ids = new Set<string>();
+export function encodePageMessage(
+  message: WholeMessage,
+  options: { chunkSize: number; chunkId?: string },
+): string[] {
+  if (message.type === "missing") return [missingText(message)];
+  const { type, origin, token, ...rest } = message;
+  const fields: Fields = { ...head(type, token, origin), ...rest };
+  if (message.type === "result" && !message.blocked) delete fields.blocked;
+  const text = JSON.stringify(fields);
+  if (text.length <= options.chunkSize) return [text];
+  const id = options.chunkId ?? "chunked";
+  return encodePieces(text, { origin, id, chunkSize: options.chunkSize, token }, false);
+}
 
-  has(id: string): boolean {
-    return this.ids.has(id);
-  }
+function missingText({ token, line }: MissingMessage): string {
+  return JSON.stringify({ siteshell: 1, type: "missing", token, line });
+}
 
-  add(id: string): void {
-    this.ids.add(id);
-    if (this.ids.size > FINISHED_IDS_KEPT) this.ids.delete(this.ids.values().next().value!);
-  }
-
-  delete(id: string): void {
-    this.ids.delete(id);
-  }
-
-  clear(): void {
-    this.ids.clear();
-  }
+/** The texts the page sends for one long text argument of the call `id`. */
+export function encodeArgumentChunks(
+  text: string,
+  options: { origin: string; id: string; arg: number; chunkSize: number; token?: string },
+): string[] {
+  return encodePieces(text, options, true);
 }

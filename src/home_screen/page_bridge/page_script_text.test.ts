@@ -14,7 +14,7 @@ import { blobReadingScript } from "../downloads/download_start";
 import { permissionPageScript } from "../permissions/permission_page_script";
 import { WINDOW_CLOSE_SCRIPT } from "../popup/window_close";
 import { BRIDGE_GLOBAL, pageBridgeScript } from "./page_script";
-import { answerScript, evaluationScript, failureScript } from "./injections";
+import { answerLine, evaluationLine, failureLine, keyLine } from "./injections";
 import { injectedScript, pageScriptText } from "./page_script_text";
 
 /** What the app's bundler makes of a file: the string its module exports. */
@@ -92,9 +92,10 @@ describe("the scripts the app injects", () => {
   ];
   const separators = "a\u2028b\u2029c";
   const requests: [string, string][] = [
-    ["an evaluation", evaluationScript(pageBridgeScript(), "t", "i.1", separators)],
-    ["a handler's answer", answerScript(pageBridgeScript(), "t", "c.1", separators)],
-    ["a failure", failureScript(pageBridgeScript(), "t", "c.1", separators)],
+    ["an evaluation", evaluationLine("t", 1, "i.1", separators)],
+    ["a handler's answer", answerLine("t", 2, "c.1", separators)],
+    ["a failure", failureLine("t", 3, "c.1", separators)],
+    ["a key", keyLine("t", 4)],
   ];
 
   it.each(requests)(

@@ -159,8 +159,8 @@ describe("long text arguments", () => {
     ["a place that is no count", [-1]],
   ])("make a call the app cannot read when the places are %s", (_, texts) => {
     const { host, injected, calls } = setUp();
-    const message = { siteshell: 1, type: "call", origin: ORIGIN, id: "c1", name: "take" };
-    host.receive(JSON.stringify({ ...message, args: [null, "v"], token: TOKEN, texts }), PAGE);
+    const message = { siteshell: 1, type: "call", token: TOKEN, origin: ORIGIN, id: "c1" };
+    host.receive(JSON.stringify({ ...message, name: "take", args: [null, "v"], texts }), PAGE);
     expect(calls).toEqual([]);
     expect(injected.at(-1)).toContain("The app cannot read this call.");
   });

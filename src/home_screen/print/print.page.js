@@ -5,7 +5,9 @@
 // its markup does not hold written in: typed form values, drawn canvases, style rules added by
 // script. Scripts are left out, since the copy shows what they made. "beforeprint" is dispatched
 // before the copy is taken, "afterprint" once the app has answered. Installed right after the
-// bridge, in the main frame only.
+// bridge, in the main frame only; a frame of the page's own origin that it holds (one it made to
+// print from, with srcdoc, about:blank or one of its addresses) gets a print() of its own as it
+// loads, which prints that frame's document, as a browser does.
 /** @param {{ bridge: "__siteshellBridge", handler: string }} config */
 function installPrint(config) {
   "use strict";
@@ -23,6 +25,20 @@ function installPrint(config) {
   var then = Promise.prototype.then;
   var EventCtor = window.Event;
   var URLCtor = window.URL;
+  var defineProperty = Object.defineProperty;
+  var frameWindow = getter(window.HTMLIFrameElement, "contentWindow");
+  var oldFrameWindow = getter(window.HTMLFrameElement, "contentWindow");
+
+  /**
+   * A getter of a prototype, taken now: a page's own later does not decide which frames print.
+   * @param {any} type
+   * @param {string} name
+   * @returns {(() => unknown) | null}
+   */
+  function getter(type, name) {
+    var descriptor = type && Object.getOwnPropertyDescriptor(type.prototype, name);
+    return descriptor && descriptor.get ? descriptor.get : null;
+  }
 
   /**
    * Pairs of the same elements in the page and in its copy, in document order.
@@ -74,15 +90,16 @@ function installPrint(config) {
   }
 
   /**
+   * @param {Document} doc
    * @param {Element} page
    * @param {Element} copy
    */
-  function writeCanvases(page, copy) {
+  function writeCanvases(doc, page, copy) {
     var canvases = pairs(page, copy, "canvas");
     for (var i = 0; i < canvases.length; i += 1) {
       var canvas = /** @type {HTMLCanvasElement} */ (canvases[i][0]);
       try {
-        var picture = document.createElement("img");
+        var picture = doc.createElement("img");
         picture.setAttribute("src", canvas.toDataURL());
         var style = canvas.getAttribute("style");
         if (style) picture.setAttribute("style", style);
@@ -112,23 +129,24 @@ function installPrint(config) {
 
   /**
    * Style sheets as the page has them now, rules added by script included.
+   * @param {Document} doc
    * @param {Element} page
    * @param {Element} copy
    */
-  function writeStyles(page, copy) {
+  function writeStyles(doc, page, copy) {
     var styles = pairs(page, copy, "style");
     for (var i = 0; i < styles.length; i += 1) {
       var text = rulesText(/** @type {HTMLStyleElement} */ (styles[i][0]).sheet);
       if (text !== null) styles[i][1].textContent = text;
     }
     var adopted = /** @type {{ adoptedStyleSheets?: CSSStyleSheet[] }} */ (
-      /** @type {unknown} */ (document)
+      /** @type {unknown} */ (doc)
     ).adoptedStyleSheets;
     var head = copy.querySelector("head");
     for (var a = 0; adopted && head && a < adopted.length; a += 1) {
       var rules = rulesText(adopted[a]);
       if (rules === null) continue;
-      var element = document.createElement("style");
+      var element = doc.createElement("style");
       element.textContent = rules;
       head.appendChild(element);
     }
@@ -146,9 +164,12 @@ function installPrint(config) {
     for (var l = 0; l < lazy.length; l += 1) lazy[l].removeAttribute("loading");
   }
 
-  /** @param {Element} copy */
-  function writeBase(copy) {
-    var base = document.baseURI;
+  /**
+   * @param {Document} doc
+   * @param {Element} copy
+   */
+  function writeBase(doc, copy) {
+    var base = doc.baseURI;
     var scheme = "";
     try {
       scheme = new URLCtor(base).protocol;
@@ -158,59 +179,111 @@ function installPrint(config) {
     if (scheme !== "http:" && scheme !== "https:") return;
     var head = copy.querySelector("head");
     if (!head) {
-      head = document.createElement("head");
+      head = doc.createElement("head");
       copy.insertBefore(head, copy.firstChild);
     }
-    var element = document.createElement("base");
+    var element = doc.createElement("base");
     element.setAttribute("href", base);
     // The first base with an address counts.
     head.insertBefore(element, head.firstChild);
   }
 
-  function snapshot() {
-    var page = document.documentElement;
+  /** @param {Document} doc */
+  function snapshot(doc) {
+    var page = doc.documentElement;
     var copy = /** @type {Element} */ (page.cloneNode(true));
     writeFormValues(page, copy);
-    writeCanvases(page, copy);
-    writeStyles(page, copy);
+    writeCanvases(doc, page, copy);
+    writeStyles(doc, page, copy);
     leaveOutScripts(copy);
-    writeBase(copy);
-    return (document.doctype ? "<!DOCTYPE html>" : "") + copy.outerHTML;
+    writeBase(doc, copy);
+    return (doc.doctype ? "<!DOCTYPE html>" : "") + copy.outerHTML;
   }
 
-  /** @param {string} type */
-  function tell(type) {
+  /**
+   * @param {Window} win
+   * @param {string} type
+   */
+  function tell(win, type) {
     try {
-      window.dispatchEvent(new EventCtor(type));
+      win.dispatchEvent(new EventCtor(type));
     } catch (error) {
       // A page's listener that throws is its own business.
     }
   }
 
   var printing = false;
-  function print() {
-    // As in a browser, a print asked for while the dialog is open is not a second one.
-    if (printing) return;
-    printing = true;
-    tell("beforeprint");
-    var html;
-    try {
-      html = snapshot();
-    } catch (error) {
-      printing = false;
-      tell("afterprint");
-      return;
-    }
-    var done = function () {
-      printing = false;
-      tell("afterprint");
+
+  /**
+   * The print() of a window: the page's own, or a frame's that it holds.
+   * @param {Window} win
+   */
+  function printOf(win) {
+    return function print() {
+      // As in a browser, a print asked for while the dialog is open is not a second one.
+      if (printing) return;
+      printing = true;
+      tell(win, "beforeprint");
+      var html;
+      try {
+        html = snapshot(win.document);
+      } catch (error) {
+        printing = false;
+        tell(win, "afterprint");
+        return;
+      }
+      var done = function () {
+        printing = false;
+        tell(win, "afterprint");
+      };
+      invoke(then, callHandler(config.handler, html), done, done);
     };
-    invoke(then, callHandler(config.handler, html), done, done);
   }
 
-  try {
-    Object.defineProperty(window, "print", { value: print, writable: true, configurable: true });
-  } catch (error) {
-    // The page keeps the engine's own.
+  /** @param {Window} win */
+  function installIn(win) {
+    try {
+      defineProperty(win, "print", { value: printOf(win), writable: true, configurable: true });
+    } catch (error) {
+      // The page keeps the engine's own.
+    }
+  }
+
+  /**
+   * The window of a frame element of this document, when it is of the page's own origin: another
+   * site's, a sandboxed one's or a frame that is gone gives null.
+   * @param {EventTarget | null} element
+   * @returns {Window | null}
+   */
+  function ownFrame(element) {
+    var name = element && /** @type {Element} */ (element).nodeName;
+    var read = name === "IFRAME" ? frameWindow : name === "FRAME" ? oldFrameWindow : null;
+    if (!read) return null;
+    try {
+      var win = /** @type {Window | null} */ (invoke(read, element));
+      // Reading the document of a frame of another origin, or of a sandboxed one, throws.
+      if (!win || !win.document) return null;
+      return win;
+    } catch (error) {
+      return null;
+    }
+  }
+
+  installIn(window);
+  // A frame's load reaches the document's capture listeners (not the window's: a load event
+  // stops at the document) before the frame element's own handler, where a library calls its
+  // print(), so each document a frame loads gets one in time.
+  document.addEventListener(
+    "load",
+    function (event) {
+      var win = ownFrame(event.target);
+      if (win) installIn(win);
+    },
+    true
+  );
+  var present = document.querySelectorAll("iframe, frame");
+  for (var i = 0; i < present.length; i += 1) {
+    var win = ownFrame(present[i]);
+    if (win) installIn(win);
   }
 }

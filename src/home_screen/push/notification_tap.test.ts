@@ -15,9 +15,19 @@ describe("the tap rule", () => {
       { kind: "load", url: "https://www.example.com/sale?id=5#top" },
     ],
     [
+      "own host written in capitals",
+      { url: "https://WWW.example.com/a" },
+      { kind: "load", url: "https://WWW.example.com/a" },
+    ],
+    [
       "own host over http",
-      { url: "http://WWW.example.com/a" },
-      { kind: "load", url: "http://WWW.example.com/a" },
+      { url: "http://www.example.com/a" },
+      { kind: "handOff", url: "http://www.example.com/a" },
+    ],
+    [
+      "own host on another port",
+      { url: "https://www.example.com:8443/a" },
+      { kind: "handOff", url: "https://www.example.com:8443/a" },
     ],
     [
       "own host, blanks around",

@@ -1,5 +1,5 @@
 import { parseUriReference } from "../../uri";
-import { isSiteHostLink } from "../app_links/site_host";
+import { isSiteLink } from "../app_links/site_host";
 
 /** The key of a message's data that holds the address its notification opens. */
 export const TAP_ADDRESS_KEY = "url";
@@ -7,14 +7,14 @@ export const TAP_ADDRESS_KEY = "url";
 export type TapOutcome =
   /** The address is on the site: the main web view loads it. */
   | { readonly kind: "load"; readonly url: string }
-  /** Another host or another app's scheme: it goes to the link launcher. */
+  /** Another origin (host, scheme or port) or another app's scheme: it goes to the link launcher. */
   | { readonly kind: "handOff"; readonly url: string }
   /** No address (or none the app can read, then said why): the app just opens. */
   | { readonly kind: "open"; readonly unreadable?: string };
 
 /**
  * Where a tap on a notification goes, from the data its message carried: only the site's own
- * host (that of `appUrl`) loads in the app, by the rule for links from outside.
+ * origin (that of `appUrl`) loads in the app, by the rule for links from outside.
  */
 export function notificationTapOutcome(data: unknown, appUrl: string): TapOutcome {
   const value =
@@ -31,6 +31,6 @@ export function notificationTapOutcome(data: unknown, appUrl: string): TapOutcom
     return { kind: "open", unreadable: "its address does not parse" };
   }
   if (scheme === "") return { kind: "open", unreadable: "its address is not absolute" };
-  if (isSiteHostLink(url, appUrl)) return { kind: "load", url };
+  if (isSiteLink(url, appUrl)) return { kind: "load", url };
   return { kind: "handOff", url };
 }

@@ -61,7 +61,12 @@ describe("safeFileName", () => {
     ["..", "shared-file"],
     ["", "shared-file"],
     ["dir/", "shared-file"],
-    ["x".repeat(300) + ".pdf", "x".repeat(116) + ".pdf"],
+    // Cut to 255 bytes of UTF-8 on a whole character, the extension kept.
+    ["x".repeat(300) + ".pdf", "x".repeat(251) + ".pdf"],
+    ["é".repeat(200) + ".txt", "é".repeat(125) + ".txt"],
+    ["😀".repeat(100) + ".png", "😀".repeat(62) + ".png"],
+    ["x".repeat(255), "x".repeat(255)],
+    ["a".repeat(300), "a".repeat(255)],
   ])("%j is shared as %j", (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });

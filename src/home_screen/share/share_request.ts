@@ -19,18 +19,45 @@ export type ShareRequest =
 export type ShareAnswer = "shared" | "dismissed" | "busy" | "failed";
 
 const FALLBACK_NAME = "shared-file";
-const NAME_LIMIT = 120;
+// Android's file systems take at most 255 bytes of UTF-8 in one name.
+const NAME_BYTES = 255;
 // Characters no file name of Android's storage may hold, and control characters.
 const UNSAFE_IN_NAME = /[\u0000-\u001f\u007f"*:<>?|\\/]/g;
+// What the receiving app reads the file's kind from: kept whole when the name is cut.
+const EXTENSION = /\.[^.\s]{1,16}$/u;
 
 /**
  * A name for the file in the app's cache: only the page's last path segment, without characters
- * a file name cannot hold, so that no name, however made, reaches outside its folder.
+ * a file name cannot hold, so that no name, however made, reaches outside its folder, and short
+ * enough for the file system, cut on a whole character with its extension kept.
  */
 export function safeFileName(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? "";
-  const cleaned = last.replace(UNSAFE_IN_NAME, "_").trim().slice(-NAME_LIMIT);
+  const cleaned = fitBytes(last.replace(UNSAFE_IN_NAME, "_").trim());
   return /^\.*$/.test(cleaned) ? FALLBACK_NAME : cleaned;
+}
+
+/** Bytes of UTF-8 a text takes (a lone surrogate is written as the 3 bytes of U+FFFD). */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+function fitBytes(name: string): string {
+  if (utf8Length(name) <= NAME_BYTES) return name;
+  const extension = EXTENSION.exec(name)?.[0] ?? "";
+  let room = NAME_BYTES - utf8Length(extension);
+  let stem = "";
+  for (const character of name.slice(0, name.length - extension.length)) {
+    room -= utf8Length(character);
+    if (room < 0) break;
+    stem += character;
+  }
+  return stem.trim() + extension;
 }
 
 const MIME_TYPE = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/;

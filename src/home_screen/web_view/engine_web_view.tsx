@@ -63,8 +63,8 @@ export const EngineWebView = memo(
         source={source}
         nativeConfig={nativeConfig}
         {...webViewProps(first.options)}
-        // On Android the library runs this as each page starts; every script the bridge sends
-        // installs the bridge first too, so a page it missed still gets it.
+        // On Android the library runs this as each page starts; a page it missed gets it when
+        // the bridge's next line finds none there.
         injectedJavaScriptBeforeContentLoaded={bridge.pageScript}
         renderLoading={hideLibraryView}
         renderError={hideLibraryView}

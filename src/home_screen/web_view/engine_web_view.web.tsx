@@ -169,8 +169,8 @@ export const EngineWebView = memo(
       const win = sameOriginWindow(frame);
       const url = win ? win.location.href : (frame?.src ?? null);
       let sight: FrameSight = { reachable: false };
-      // The frame's channel is there before the bridge starts the page, whose key script installs
-      // the bridge in a page of the app's origin.
+      // The frame's channel is there before the bridge starts the page: its key line, finding no
+      // bridge in a page of the app's origin, has the app install it.
       if (win) {
         sight = { reachable: true, url: win.location.href, status: responseStatus(win) };
         win.ReactNativeWebView = { postMessage: (data: string) => bridge.receive(data, url ?? "") };

@@ -34,7 +34,8 @@ export function buildWebViewOptions(settings: Settings): WebViewOptions {
     safeBrowsingEnabled: true,
     mixedContentMode: "alwaysAllow",
     allowContentAccess: true,
-    allowFileAccess: true,
+    // Nothing the app shows in its web view is a file: address; a page has no business there.
+    allowFileAccess: false,
     blockNetworkImage: false,
     blockNetworkLoads: false,
     cacheMode: "default",

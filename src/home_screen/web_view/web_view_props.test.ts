@@ -19,6 +19,10 @@ describe("webViewProps", () => {
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
       mixedContentMode: "always",
+      // No page reaches the phone's files.
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
       textZoom: 100,
       thirdPartyCookiesEnabled: true,
       userAgent: expect.stringContaining("SM-A750F"),
