@@ -1,22 +1,23 @@
 import { CUSTOMER_CHANGES, CUSTOMER_SITE } from "../platform/testing/customer_table";
+import { pngFile } from "../platform/testing/png_file";
 import { COMPILED_TABLE } from "../platform/testing/settings";
 import { checkSettings, type PictureFiles } from "./check";
 import { parseSettingsJson } from "./json";
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** A PNG file's first bytes: the signature and an image header of the given size. */
-function pngOf(width: number, height: number): Uint8Array {
-  const head = new Uint8Array(24);
-  head.set(PNG);
-  head.set([0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52], 8);
-  new DataView(head.buffer).setUint32(16, width);
-  new DataView(head.buffer).setUint32(20, height);
-  return head;
+const pngOf = pngFile;
+const LOGO = pngOf(512, 512);
+const BACKGROUND = pngOf(1080, 1920);
+/** The bytes with one flipped in the middle of the picture data. */
+function damaged(png: Uint8Array): Uint8Array {
+  const copy = Uint8Array.from(png);
+  copy[Math.floor(copy.length / 2)]! ^= 0xff;
+  return copy;
 }
-const ALL_PICTURES: PictureFiles = new Map(
-  ["logo_splash.png", "bg_splash.png", "logo_drawer_nav.png"].map((file) => [file, PNG]),
-);
+const ALL_PICTURES: PictureFiles = new Map([
+  ["logo_splash.png", LOGO],
+  ["bg_splash.png", BACKGROUND],
+  ["logo_drawer_nav.png", pngOf(216, 216)],
+]);
 
 const SITE = CUSTOMER_SITE;
 
@@ -107,8 +108,8 @@ describe("checkSettings", () => {
       CUSTOMER,
       'error: drawer_nav_header_show_logo: "1" asks for logo_drawer_nav.png, which is missing; expected a PNG picture',
       new Map([
-        ["logo_splash.png", PNG],
-        ["bg_splash.png", PNG],
+        ["logo_splash.png", LOGO],
+        ["bg_splash.png", BACKGROUND],
       ]),
     ],
     [
@@ -116,6 +117,18 @@ describe("checkSettings", () => {
       CUSTOMER,
       'error: has_splashscreen_bg_img: "1" asks for bg_splash.png, which is not a PNG file',
       new Map([...ALL_PICTURES, ["bg_splash.png", new TextEncoder().encode("GIF89a")]]),
+    ],
+    [
+      "a launcher icon cut short, whose header is sound",
+      COMPILED_TABLE,
+      `error: logo_splash.png: a PNG that cannot be decoded: it is cut short (${LOGO.length - 20} bytes end before the picture does); the build's icon and splash steps fail on it; expected a PNG picture logo_splash.png in the settings folder`,
+      new Map([["logo_splash.png", LOGO.subarray(0, LOGO.length - 20)]]),
+    ],
+    [
+      "a splash background with a damaged chunk",
+      CUSTOMER,
+      'error: has_splashscreen_bg_img: "1" asks for bg_splash.png, which is a PNG that cannot be decoded: it is damaged (',
+      new Map([...ALL_PICTURES, ["bg_splash.png", damaged(BACKGROUND)]]),
     ],
     [
       "no launcher icon",
@@ -309,7 +322,7 @@ describe("checkSettings", () => {
       allowed_external_urls: " partner.test ",
       app_bar_dynamic_urls: "/about <=> /contact",
     };
-    expect(linesOf(quiet, new Map([["logo_splash.png", PNG]]))).toEqual([]);
+    expect(linesOf(quiet, new Map([["logo_splash.png", LOGO]]))).toEqual([]);
   });
 
   it("says nothing of menu actions on a bar that is off, nor of the spaces a share text keeps", () => {
@@ -345,7 +358,7 @@ describe("checkSettings", () => {
   });
 
   it("names the file a missing picture likely is, under another case or ending", () => {
-    const pictures = new Map([["bg_splash.png", PNG]]);
+    const pictures = new Map([["bg_splash.png", BACKGROUND]]);
     const folderNames = [
       "settings.json",
       "Logo_Splash.PNG",
@@ -440,9 +453,16 @@ describe("parseSettingsJson", () => {
     ['{\n  "app_url": x\n}', "2:14", /expected a value/],
     ['{\n  "app_url": "x', "2:14", /does not end well/],
     ['{"app_url": "x"', "1:16", /expected "," or "}"/],
-    ['{"a": "tab\there"}', "1:7", /does not end well/],
+    ['{"a": "tab\there"}', "1:11", /does not end well: it holds a tab/],
     ['{"a": "1"} {}', "1:12", /more text after the table/],
     ["", "1:1", /the text ends early/],
+    [
+      '{\n  "a": "1", // the start page\n  "b": "2"\n}',
+      "2:13",
+      /a comment, which JSON does not have/,
+    ],
+    ['{"a": "C:\\q"}', "1:10", /a backslash escape JSON does not have/],
+    ['{"a": 01}', "1:8", /expected "," or "}"/],
   ])("names the file, line and column of invalid JSON %j", (source, where, reason) => {
     const parsed = parseSettingsJson(source, "settings/settings.json");
     expect(parsed.ok).toBe(false);
@@ -461,6 +481,18 @@ describe("parseSettingsJson", () => {
       table: { a: "2" },
       findings: [expect.objectContaining({ key: "a" })],
     });
+  });
+
+  it("reads a table with one very long value, and finds where a long text breaks", () => {
+    const long = "x".repeat(10_000_000);
+    const parsed = parseSettingsJson(`{"custom_css": "${long}", "a": "1"}`, "settings.json");
+    expect(parsed.ok && (parsed.table as Record<string, string>).custom_css).toHaveLength(
+      10_000_000,
+    );
+    const broken = parseSettingsJson(`{"custom_css": "${long}\tx", "a": "1"}`, "settings.json");
+    expect(broken.findings[0]?.message).toMatch(
+      /^settings\.json:1:10000017: invalid JSON at "\\tx\\", .*: a text that does not end well: it holds a tab/,
+    );
   });
 
   it("agrees with JSON.parse on what is JSON", () => {

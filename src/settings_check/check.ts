@@ -19,7 +19,7 @@ import {
   type ValueForm,
 } from "./forms";
 import { pageCodeWarnings, type ScriptSyntax } from "./page_code";
-import { pngSize } from "./png";
+import { readPng } from "./png";
 import { closestKey } from "./spelling";
 import { SECRET_KEYS, secretForm, withoutSecrets } from "./secrets";
 
@@ -34,7 +34,7 @@ export type Finding = {
   readonly message: string;
 };
 
-/** A settings folder's pictures: file name to the file's first bytes (the signature and size). */
+/** A settings folder's pictures: file name to the file's bytes. */
 export type PictureFiles = ReadonlyMap<string, Uint8Array>;
 
 /** What the build machine can tell the checker beyond the table; each check is left out without it. */
@@ -49,7 +49,6 @@ export type MachineChecks = {
 
 type Table = Readonly<Record<string, unknown>>;
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const LONGEST_QUOTE = 60;
 // The app never trims a list entry, so white space at either end of one is part of it.
 const OUTER_SPACE = /^\s|\s$/;
@@ -343,10 +342,6 @@ function checkPairedLists(table: Table): Finding[] {
   return findings;
 }
 
-function isPng(head: Uint8Array): boolean {
-  return PNG_SIGNATURE.every((byte, index) => head[index] === byte);
-}
-
 /** The pictures the table asks for: present, PNG, and large enough for what they fill. */
 /** A file of the folder that is likely the missing picture under another name or case. */
 function nearName(file: string, names: readonly string[]): string | undefined {
@@ -363,23 +358,31 @@ function checkPictures(
   for (const { file, askedBy, use, least, square } of PICTURES) {
     if (askedBy && !askedBy.every((key) => isOn(table, key))) continue;
     const asker = askedBy?.at(-1);
-    const head = pictures.get(file);
-    const near = head === undefined ? nearName(file, folderNames) : undefined;
+    const bytes = pictures.get(file);
+    const near = bytes === undefined ? nearName(file, folderNames) : undefined;
     const missing =
       near === undefined
         ? "missing"
         : `missing (the folder has ${quote(near)}; names must match exactly, in lower case)`;
-    const problem = head === undefined ? missing : isPng(head) ? undefined : "not a PNG file";
-    if (problem === undefined) {
-      const size = head && pngSize(head);
-      if (least && size && (size.width < least.width || size.height < least.height)) {
+    const read = bytes && readPng(bytes);
+    const problem =
+      read === undefined
+        ? missing
+        : read.kind === "not-png"
+          ? "not a PNG file"
+          : read.kind === "damaged"
+            ? `a PNG that cannot be decoded: ${read.why}; the build's icon and splash steps fail on it`
+            : undefined;
+    if (read?.kind === "png") {
+      const size = read;
+      if (least && (size.width < least.width || size.height < least.height)) {
         findings.push({
           severity: "warning",
           key: file,
           message: `${file}: ${size.width} × ${size.height} pixels is too small for ${least.because}; expected at least ${least.width} × ${least.height} pixels; ${least.smaller}`,
         });
       }
-      if (square && size && size.width !== size.height) {
+      if (square && size.width !== size.height) {
         findings.push({
           severity: "warning",
           key: file,

@@ -1,13 +1,5 @@
-// Reads a settings folder for the checker: the table and the first bytes of its pictures.
-import {
-  closeSync,
-  existsSync,
-  openSync,
-  readFileSync,
-  readSync,
-  readdirSync,
-  statSync,
-} from "node:fs";
+// Reads a settings folder for the checker: the table and its pictures.
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { Script } from "node:vm";
 
@@ -16,7 +8,6 @@ import { checkSettings, quote, type Finding } from "../../src/settings_check/che
 import { PICTURES } from "../../src/settings_check/forms";
 import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
-import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
 import { checkPushConfig } from "../../src/settings_check/push_config";
 import { serviceFindings } from "../../src/settings_check/service";
 import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
@@ -34,16 +25,6 @@ export function settingsDir(env: NodeJS.ProcessEnv = process.env): string {
 export function shownPath(path: string): string {
   const inside = relative(PROJECT_ROOT, path);
   return inside.startsWith("..") || isAbsolute(inside) ? path : inside;
-}
-
-function firstBytes(path: string): Uint8Array {
-  const head = new Uint8Array(PNG_HEAD_BYTES);
-  const fd = openSync(path, "r");
-  try {
-    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
-  } finally {
-    closeSync(fd);
-  }
 }
 
 /**
@@ -92,7 +73,7 @@ export function checkSettingsFolder(dir: string): FolderCheck {
   const pictures = new Map<string, Uint8Array>();
   for (const { file: picture } of PICTURES) {
     const path = join(dir, picture);
-    if (existsSync(path)) pictures.set(picture, firstBytes(path));
+    if (existsSync(path)) pictures.set(picture, readFileSync(path));
   }
   const pushConfig = join(dir, PUSH_CONFIG_FILE);
   const pushFindings = checkPushConfig(
