@@ -44,12 +44,12 @@ describe("checkSettings", () => {
     [
       "an unknown key",
       { ...CUSTOMER, app_colour: "#fff" },
-      'error: app_colour: unknown key (holding "#fff"); expected only the keys of docs/settings.md',
+      'warning: app_colour: unknown key (holding "#fff"); expected only the keys of docs/settings.md; the app ignores it',
     ],
     [
       "a misspelt key, with the key it stands for missing",
       { ...without("app_bar_bg_color"), app_bar_bg_colour: "#fff" },
-      'error: app_bar_bg_colour: unknown key (holding "#fff"); expected only the keys of docs/settings.md (did you mean app_bar_bg_color?)',
+      "error: app_bar_bg_color: missing; expected a colour",
       undefined,
       2,
     ],
@@ -225,7 +225,7 @@ describe("checkSettings", () => {
         ...CUSTOMER,
         bottom_nav_item_actions: `${SITE} <=>${SITE}about<=>orvanta-share://Tom's`,
       },
-      `warning: bottom_nav_item_actions: "${SITE} <=>${SITE}a..." holds "${SITE} ", with a space after it; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap loads "${SITE}%20"`,
+      `error: bottom_nav_item_actions: "${SITE} <=>${SITE}a..." holds "${SITE} ", with a space after it; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap loads "${SITE}%20"`,
     ],
     [
       "drawer actions written with spaces around the separators",
@@ -233,7 +233,7 @@ describe("checkSettings", () => {
         ...CUSTOMER,
         drawer_nav_item_actions: `${SITE}<=> ${SITE}about <=> orvanta-share://Tom's`,
       },
-      `warning: drawer_nav_item_actions: "${SITE}<=> ${SITE}a..." holds " ${SITE}about ", with a space around it, and 1 more entry with spaces; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap on it does nothing`,
+      `error: drawer_nav_item_actions: "${SITE}<=> ${SITE}a..." holds " ${SITE}about ", with a space around it, and 1 more entry with spaces; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap on it does nothing`,
     ],
     [
       "icon code points with spaces around the separators",
@@ -243,7 +243,7 @@ describe("checkSettings", () => {
     [
       "dynamic title fragments with spaces around the separator",
       { ...CUSTOMER, app_bar_dynamic_urls: "/about <=> /contact" },
-      'warning: app_bar_dynamic_urls: "/about <=> /contact" holds "/about ", with a space after it, and 1 more entry with spaces; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so its title never shows',
+      'error: app_bar_dynamic_urls: "/about <=> /contact" holds "/about ", with a space after it, and 1 more entry with spaces; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so its title never shows',
     ],
     [
       "an allowed fragment with a space before it in link mode 1",
@@ -252,7 +252,7 @@ describe("checkSettings", () => {
         open_external_url_only: "1",
         allowed_external_urls: "partner.test<=> pay.test",
       },
-      'warning: allowed_external_urls: "partner.test<=> pay.test" holds " pay.test", with a space before it; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so the link mode never applies it',
+      'error: allowed_external_urls: "partner.test<=> pay.test" holds " pay.test", with a space before it; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so the link mode never applies it',
     ],
     [
       "a start address with a space after it",
@@ -262,27 +262,27 @@ describe("checkSettings", () => {
     [
       "bottom bar lists of unequal length",
       { ...CUSTOMER, bottom_nav_item_titles: "Home<=>About" },
-      'warning: bottom_nav_item_titles: "Home<=>About" has 2 entries but bottom_nav_item_icons has 3 and bottom_nav_item_actions has 3; expected as many in each, or the app shows no bottom bar',
+      'error: bottom_nav_item_titles: "Home<=>About" has 2 entries but bottom_nav_item_icons has 3 and bottom_nav_item_actions has 3; expected as many in each, or the app shows no bottom bar',
     ],
     [
       "drawer lists of unequal length",
       { ...CUSTOMER, drawer_nav_item_actions: SITE },
-      `warning: drawer_nav_item_actions: "${SITE}" has 1 entry but drawer_nav_item_titles has 3 and drawer_nav_item_icons has 3; expected as many in each, or the app shows an empty drawer`,
+      `error: drawer_nav_item_actions: "${SITE}" has 1 entry but drawer_nav_item_titles has 3 and drawer_nav_item_icons has 3; expected as many in each, or the app shows an empty drawer`,
     ],
     [
       "dynamic title lists of unequal length",
       { ...CUSTOMER, app_bar_dynamic_urls: "/about" },
-      'warning: app_bar_dynamic_titles: "About Tom\'s<=>Help & Contact" has 2 entries but app_bar_dynamic_urls has 1; expected as many in each, or the app shows only the default title',
+      'error: app_bar_dynamic_titles: "About Tom\'s<=>Help & Contact" has 2 entries but app_bar_dynamic_urls has 1; expected as many in each, or the app shows only the default title',
     ],
     [
       "a command misspelt in the bottom bar",
       { ...CUSTOMER, bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-shares://Tom's` },
-      `warning: bottom_nav_item_actions: "${SITE}<=>${SITE}ab..." holds "orvanta-shares://Tom's", a command the app does not know; expected an address or the share command "orvanta-share://TEXT"; a tap on it does nothing`,
+      `error: bottom_nav_item_actions: "${SITE}<=>${SITE}ab..." holds "orvanta-shares://Tom's", a command the app does not know; expected an address or the share command "orvanta-share://TEXT"; a tap on it does nothing`,
     ],
     [
       "a drawer action that is no address",
       { ...CUSTOMER, drawer_nav_item_actions: `${SITE}<=>${SITE}50%off<=>orvanta-share://Tom's` },
-      `warning: drawer_nav_item_actions: "${SITE}<=>${SITE}50..." holds "${SITE}50%off", which is not an address; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>"; a tap on it does nothing`,
+      `error: drawer_nav_item_actions: "${SITE}<=>${SITE}50..." holds "${SITE}50%off", which is not an address; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>"; a tap on it does nothing`,
     ],
     [
       "a drawer action whose scheme was left off",
@@ -290,7 +290,7 @@ describe("checkSettings", () => {
         ...CUSTOMER,
         drawer_nav_item_actions: `${SITE}<=>shop.tomsco.test/about<=>orvanta-share://x`,
       },
-      `warning: drawer_nav_item_actions: "${SITE}<=>shop.tomsco.test/about<=>or..." holds "shop.tomsco.test/about", a relative address that starts with a host name; expected an absolute address such as "https://shop.tomsco.test/about"; a tap loads it under the page showing, from the start page "https://shop.tomsco.test/shop.tomsco.test/about"`,
+      `error: drawer_nav_item_actions: "${SITE}<=>shop.tomsco.test/about<=>or..." holds "shop.tomsco.test/about", a relative address that starts with a host name; expected an absolute address such as "https://shop.tomsco.test/about"; a tap loads it under the page showing, from the start page "https://shop.tomsco.test/shop.tomsco.test/about"`,
     ],
     [
       "a bottom bar action on www. without its scheme",
@@ -300,7 +300,7 @@ describe("checkSettings", () => {
     [
       "menu actions still on the example site",
       { ...CUSTOMER, drawer_nav_item_actions: COMPILED_TABLE.drawer_nav_item_actions },
-      'warning: drawer_nav_item_actions: "https://www.example.com/<=>https://www.example.com/<=>h..." still points at the example site ("https://www.example.com/")',
+      'error: drawer_nav_item_actions: "https://www.example.com/<=>https://www.example.com/<=>h..." still points at the example site ("https://www.example.com/")',
     ],
   ])("reports %s, and only that", (...[, table, line, pictures, count]) => {
     const lines = linesOf(table, pictures ?? ALL_PICTURES);
@@ -345,7 +345,7 @@ describe("checkSettings", () => {
 
     it("warns of code points the font draws nothing for, on a bar that is on", () => {
       expect(lines({ ...CUSTOMER, drawer_nav_item_icons: "e88a<=>f0000<=>ffff" })).toEqual([
-        'warning: drawer_nav_item_icons: "e88a<=>f0000<=>ffff" holds "f0000" and 1 more, which the app\'s icon font has no icon for, while module_status_drawer_nav is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there',
+        'error: drawer_nav_item_icons: "e88a<=>f0000<=>ffff" holds "f0000" and 1 more, which the app\'s icon font has no icon for, while module_status_drawer_nav is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there',
       ]);
     });
 
@@ -367,8 +367,8 @@ describe("checkSettings", () => {
     ];
     const lines = checkSettings(CUSTOMER, pictures, { folderNames }).map(({ message }) => message);
     expect(lines).toEqual([
-      'logo_splash.png: missing (the folder has "Logo_Splash.PNG"; names must match exactly, in lower case); expected a PNG picture logo_splash.png in the settings folder (the launcher icon and the splash logo)',
-      'drawer_nav_header_show_logo: "1" asks for logo_drawer_nav.png, which is missing (the folder has "logo_drawer_nav.jpg"; names must match exactly, in lower case); expected a PNG picture logo_drawer_nav.png in the settings folder (the drawer header logo)',
+      'logo_splash.png: missing (the folder has "Logo_Splash.PNG"; the build reads logo_splash.png only, exactly so named: rename it logo_splash.png); expected a PNG picture logo_splash.png in the settings folder (the launcher icon and the splash logo)',
+      'drawer_nav_header_show_logo: "1" asks for logo_drawer_nav.png, which is missing (the folder has "logo_drawer_nav.jpg"; the build reads logo_drawer_nav.png only, exactly so named: convert it to PNG and name it logo_drawer_nav.png); expected a PNG picture logo_drawer_nav.png in the settings folder (the drawer header logo)',
     ]);
   });
 
@@ -415,9 +415,9 @@ describe("checkSettings", () => {
   it("puts errors before warnings and reports every fault of a table", () => {
     const lines = linesOf({ ...without("error_message"), fullscreen_mode: "yes", x: "1" });
     expect(lines.map((line) => line.split(":").slice(0, 2).join(":"))).toEqual([
-      "error: x",
       "error: error_message",
       "warning: fullscreen_mode",
+      "warning: x",
     ]);
   });
 
@@ -523,7 +523,7 @@ describe("app_key, a secret", () => {
   it("is never shown where a message would quote it", () => {
     // A key written where a list of the site's addresses belongs, say by a slip of the writer.
     const lines = linesOf({ ...CUSTOMER, app_key: KEY, bottom_nav_item_titles: KEY });
-    expect(lines.some((line) => line.startsWith("warning: bottom_nav_item_titles:"))).toBe(true);
+    expect(lines.some((line) => line.startsWith("error: bottom_nav_item_titles:"))).toBe(true);
     expect(hidden(lines, KEY)).toEqual([]);
     expect(hidden(lines, KEY.slice(0, 20))).toEqual([]);
   });
@@ -532,7 +532,7 @@ describe("app_key, a secret", () => {
     const { app_key: _, ...rest } = { ...CUSTOMER };
     const lines = linesOf({ ...rest, app_kee: KEY });
     expect(lines).toContain(
-      "error: app_kee: unknown key (holding (not shown: a text of 40 lowercase letters and digits)); expected only the keys of docs/settings.md (did you mean app_key?)",
+      "warning: app_kee: unknown key (holding (not shown: a text of 40 lowercase letters and digits)); expected only the keys of docs/settings.md (did you mean app_key?); the app ignores it",
     );
     expect(hidden(lines, KEY.slice(0, 8))).toEqual([]);
   });
@@ -565,7 +565,7 @@ describe("colours painted over each other", () => {
       "a white bar under the compiled white title",
       { app_bar_bg_color: "#ffffff" },
       [
-        'warning: app_bar_title_color: "#ffffff" on app_bar_bg_color "#ffffff" has a contrast of 1:1; expected at least 3:1 for the app bar\'s title and icons; they are hard to read',
+        'error: app_bar_title_color: "#ffffff" on app_bar_bg_color "#ffffff" has a contrast of 1:1; expected at least 3:1 for the app bar\'s title and icons; they cannot be seen at all',
       ],
     ],
     [
@@ -583,7 +583,7 @@ describe("colours painted over each other", () => {
       "a dark home screen, under the error view's black text",
       { home_screen_bg_color: "#111111", circle_loader_color: "#ffffff" },
       [
-        'warning: home_screen_bg_color: "#111111" leaves the error view\'s text (always black) at a contrast of 1.1:1; expected at least 3:1; it is hard to read there',
+        'error: home_screen_bg_color: "#111111" leaves the error view\'s text (always black) at a contrast of 1.1:1; expected at least 3:1; it cannot be seen there',
       ],
     ],
     [
@@ -658,6 +658,8 @@ describe("http:// addresses the app loads", () => {
       [],
     ],
   ])("warns of %s", (_, changes, lines) => {
-    expect(linesOf({ ...CUSTOMER, ...changes })).toEqual(lines);
+    const table = { ...CUSTOMER, ...changes };
+    const local = checkSettings(table, ALL_PICTURES, { localPreview: true });
+    expect(local.map(({ severity, message }) => `${severity}: ${message}`)).toEqual(lines);
   });
 });

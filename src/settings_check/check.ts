@@ -7,6 +7,7 @@ import {
 import { parseDecimal, parseWhole } from "../numbers";
 import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../setting_keys";
 import { parseUriReference, resolveReference, uriScheme } from "../uri";
+import { addressProblem, asciiForm, asciiHint } from "./addresses";
 import { cleartextWarnings } from "./cleartext";
 import { colourProblem } from "./colours";
 import { contrastWarnings } from "./contrast";
@@ -16,12 +17,16 @@ import {
   PICTURES,
   SETTING_FORMS,
   type Condition,
+  type Shown,
   type ValueForm,
 } from "./forms";
+import { firstEntity } from "./entities";
+import { nearName, nearNote } from "./near_names";
 import { pageCodeWarnings, type ScriptSyntax } from "./page_code";
 import { readPng } from "./png";
 import { closestKey } from "./spelling";
-import { SECRET_KEYS, secretForm, withoutSecrets } from "./secrets";
+import { SECRET_KEYS, secretForm, withoutSecretKeys, withoutSecrets } from "./secrets";
+import { INVISIBLE, codeOf, visible } from "./visible";
 
 /** Errors stop the build; warnings name what the app accepts but an operator likely did not mean. */
 export type Severity = "error" | "warning";
@@ -45,6 +50,8 @@ export type MachineChecks = {
   readonly scriptSyntax?: ScriptSyntax;
   /** The names of the files in the settings folder. */
   readonly folderNames?: readonly string[];
+  /** The copy is previewed on this machine or its network only: local addresses are fine. */
+  readonly localPreview?: boolean;
 };
 
 type Table = Readonly<Record<string, unknown>>;
@@ -53,10 +60,20 @@ const LONGEST_QUOTE = 60;
 // The app never trims a list entry, so white space at either end of one is part of it.
 const OUTER_SPACE = /^\s|\s$/;
 
-/** A value as it stands in the JSON, cut short so that every message stays one line. */
+// The password of an address's user information, which would ship in every copy.
+const PASSWORD = /(\/\/[^/?#@\s:"]*):[^/?#@\s"]*@/g;
+
+/**
+ * A value as it stands in the JSON, cut short so that every message stays one line: characters
+ * nobody sees are written as escapes, and no secret key's value or password of an address is
+ * shown, however deep in the value it lies.
+ */
 export function quote(value: unknown): string {
-  const json = JSON.stringify(value) ?? String(value);
-  return json.length <= LONGEST_QUOTE ? json : `${json.slice(0, LONGEST_QUOTE - 4)}..."`;
+  const json =
+    (typeof value === "string" ? visible(value) : JSON.stringify(withoutSecretKeys(value))) ??
+    String(value);
+  const shown = json.replace(PASSWORD, "$1:(not shown)@");
+  return shown.length <= LONGEST_QUOTE ? shown : `${shown.slice(0, LONGEST_QUOTE - 4)}..."`;
 }
 
 const or = (choices: readonly string[]) =>
@@ -154,7 +171,8 @@ function checkValue(
     case "whole":
     case "decimal": {
       const parse = form.kind === "whole" ? parseWhole : parseDecimal;
-      if (parse(value) !== undefined) return [];
+      const number = parse(value);
+      if (number !== undefined) return outOfRange(table, key, value, number);
       return warning(
         `${head} is not ${form.kind === "whole" ? "a whole number" : "a number"}; expected ${describeForm(form)}; the app uses ${form.fallback}`,
       );
@@ -176,8 +194,13 @@ function checkValue(
           `${head} has a space ${whereSpace(value)}; expected ${describeForm(form)}, with no spaces around it (the app does not trim it)`,
         );
       }
-      if (webHost(value) !== undefined) return [];
-      return error(`${head} is not a web address; expected ${describeForm(form)}`);
+      if (webHost(value) !== undefined) {
+        const problem = addressProblem(value, machine.localPreview === true);
+        return problem ? error(`${head} ${problem.says}`) : [];
+      }
+      return error(
+        `${head} is not a web address; expected ${describeForm(form)}${notAddressHint(value)}`,
+      );
     case "actions":
       if (!isOn(table, form.shownBy)) return [];
       return [
@@ -185,23 +208,28 @@ function checkValue(
         ...deadActions(key, value),
         ...hostLikeActions(table, key, value),
         ...exampleActions(table, key, value),
+        ...localActions(key, value, machine.localPreview === true),
       ];
     case "fragments": {
       if (!holds(table, form.readWhen)) return [];
       const spaced = listEntries(value).filter((entry) => OUTER_SPACE.test(entry));
       const [first] = spaced;
-      if (first === undefined) return [];
-      return warning(
+      if (first === undefined) return unmatchedFragments(key, value, form.unmatched);
+      return error(
         `${head} holds ${quote(first)}, with a space ${whereSpace(first)}${more(spaced.length - 1)}; expected ${describeForm(form)}, no spaces around an entry (the app does not trim them); no address holds a space, so ${form.unmatched}`,
       );
     }
-    case "text":
-      if (form.needed === undefined || value.trim() !== "") return [];
-      return error(
-        `${head} is ${value === "" ? "empty" : "blank"}; expected ${form.needed.what}; ${form.needed.withoutIt}`,
-      );
+    case "text": {
+      const { needed } = form;
+      if (needed && value.trim() === "" && (needed.when ?? []).every((on) => isOn(table, on))) {
+        return error(
+          `${head} is ${value === "" ? "empty" : "blank"}; expected ${needed.what}; ${needed.withoutIt}`,
+        );
+      }
+      return entityFindings(table, key, value, form.shown, [value]);
+    }
     case "list":
-      return [];
+      return entityFindings(table, key, value, form.shown, listEntries(value));
   }
 }
 
@@ -221,7 +249,7 @@ function missingIcons(
   const others = missing.length - 1;
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
       message: `${key}: ${quote(value)} holds ${quote(first)}${others === 0 ? "" : ` and ${others} more`}, which the app's icon font has no icon for, while ${shownBy} is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there`,
     },
@@ -248,7 +276,7 @@ function spacedActions(key: SettingKey, value: string): Finding[] {
     decision.kind === "load" ? `a tap loads ${quote(decision.url)}` : "a tap on it does nothing";
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
       message: `${key}: ${quote(value)} holds ${quote(entry)}, with a space ${whereSpace(entry)}${more(spaced.length - 1)}; expected ${describeForm(SETTING_FORMS[key].form)}, no spaces around an entry (the app does not trim them); ${then}`,
     },
@@ -263,10 +291,10 @@ function deadActions(key: SettingKey, value: string): Finding[] {
   if (dead === undefined) return [];
   const what = isCustomCommand(dead)
     ? `a command the app does not know; expected an address or the share command "${SHARE_MARKER}TEXT"`
-    : `which is not an address; expected ${describeForm(SETTING_FORMS[key].form)}`;
+    : `which is not an address; expected ${describeForm(SETTING_FORMS[key].form)}${notAddressHint(dead)}`;
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
       message: `${key}: ${quote(value)} holds ${quote(dead)}, ${what}; a tap on it does nothing`,
     },
@@ -291,7 +319,7 @@ function hostLikeActions(table: Table, key: SettingKey, value: string): Finding[
   const scheme = uriScheme(site);
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
       message: `${key}: ${quote(value)} holds ${quote(hostLike)}, a relative address that starts with a host name; expected an absolute address such as ${quote(`${scheme}://${hostLike}`)}; a tap loads it under the page showing, from the start page ${quote(resolveReference(hostLike, site))}`,
     },
@@ -312,9 +340,125 @@ function exampleActions(table: Table, key: SettingKey, value: string): Finding[]
   if (example === undefined) return [];
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
-      message: `${key}: ${quote(value)} still points at the example site (${quote(example)}); expected addresses of app_url's site or commands`,
+      message: `${key}: ${quote(value)} still points at the example site (${quote(example)}); expected addresses of app_url's site or commands; a tap opens the example site instead of the customer's`,
+    },
+  ];
+}
+
+/** Absolute actions a phone cannot load as meant: see `addressProblem`. */
+function localActions(key: SettingKey, value: string, localPreview: boolean): Finding[] {
+  for (const entry of listEntries(value)) {
+    if (isCustomCommand(entry)) continue;
+    const problem = addressProblem(entry, localPreview);
+    if (problem === undefined) continue;
+    return [
+      {
+        severity: "error",
+        key,
+        message: `${key}: ${quote(value)} holds ${quote(entry)}, which ${problem.says}`,
+      },
+    ];
+  }
+  return [];
+}
+
+/** What a message adds about a text the app does not read as an address. */
+function notAddressHint(value: string): string {
+  const ascii = asciiForm(value);
+  if (ascii !== undefined) return asciiHint(ascii);
+  const hidden = INVISIBLE.exec(value);
+  return hidden
+    ? `; it holds an invisible character, ${codeOf(hidden[0])}, at position ${hidden.index + 1}`
+    : "";
+}
+
+// What operators write for "any" or for "these" in a fragment; the app looks for the text as is.
+const WILDCARD = /\*/;
+const COMMA_LIST = /^[^,\s]*[./][^,\s]*(?:\s*,\s*[^,\s]*[./][^,\s]*)+$/;
+
+/** Fragments no address holds: wildcards, comma lists, spaces or invisible characters inside. */
+function unmatchedFragments(key: SettingKey, value: string, unmatched: string): Finding[] {
+  const expected = `expected ${describeForm(SETTING_FORMS[key].form)}, each a plain text looked for in the address`;
+  const finding = (entry: string, what: string, instead: string): Finding[] => [
+    {
+      severity: "error",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(entry)}, ${what}; ${expected}${instead}; no address holds it, so ${unmatched}`,
+    },
+  ];
+  for (const entry of listEntries(value)) {
+    if (WILDCARD.test(entry)) {
+      const plain = entry.replace(/^\*\.?|\*/g, "");
+      return finding(
+        entry,
+        'with "*", which the app takes as the character itself, not as a wildcard',
+        plain === "" ? "" : ` (such as ${quote(plain)}, which every address holding it matches)`,
+      );
+    }
+    if (COMMA_LIST.test(entry)) {
+      const parts = entry.split(/\s*,\s*/);
+      return finding(
+        entry,
+        "a list joined by commas, which the app takes as one text",
+        ` (such as ${quote(parts.join(LIST_SEPARATOR))})`,
+      );
+    }
+    const hidden = INVISIBLE.exec(entry);
+    if (hidden || /\s/.test(entry)) {
+      const what = hidden
+        ? `with an invisible character, ${codeOf(hidden[0])}, at position ${hidden.index + 1}`
+        : "with a space inside it";
+      return finding(entry, what, "");
+    }
+  }
+  return [];
+}
+
+/** An HTML character reference in a text the app shows as it stands. */
+function entityFindings(
+  table: Table,
+  key: SettingKey,
+  value: string,
+  shown: Shown | undefined,
+  texts: readonly string[],
+): Finding[] {
+  if (shown === undefined || !shown.when.every((on) => isOn(table, on))) return [];
+  for (const text of texts) {
+    const entity = firstEntity(text);
+    if (entity === undefined) continue;
+    return [
+      {
+        severity: "error",
+        key,
+        message: `${key}: ${quote(value)} holds the HTML character reference ${quote(entity.written)}; expected the character itself, ${quote(entity.means)} (the table is not HTML); ${shown.where} ${quote(entity.written)} as written`,
+      },
+    ];
+  }
+  return [];
+}
+
+/** A number the app reads but that lies outside what works. */
+function outOfRange(table: Table, key: SettingKey, value: string, number: number): Finding[] {
+  const form = SETTING_FORMS[key].form;
+  const range = form.kind === "whole" || form.kind === "decimal" ? form.range : undefined;
+  if (range === undefined || !range.when.every((on) => isOn(table, on))) return [];
+  const { least, most } = range;
+  const low = least !== undefined && number < least;
+  const high = most !== undefined && number > most;
+  if (!low && !high) return [];
+  const bounds =
+    least !== undefined && most !== undefined
+      ? `from ${least} to ${most}`
+      : least !== undefined
+        ? `at least ${least}`
+        : `at most ${most}`;
+  return [
+    {
+      severity: "error",
+      key,
+      message: `${key}: ${quote(value)} is out of range; expected ${bounds} ${describeForm(form).replace(/ such as .*/, "")}; ${low ? range.below : range.above}`,
     },
   ];
 }
@@ -334,7 +478,7 @@ function checkPairedLists(table: Table): Finding[] {
     if (odd === undefined) continue;
     const others = present.filter((key) => key !== odd).map((key) => `${key} has ${count(key)}`);
     findings.push({
-      severity: "warning",
+      severity: "error",
       key: odd,
       message: `${odd}: ${quote(table[odd])} has ${entries(count(odd))} but ${others.join(" and ")}; expected as many in each, or the app shows ${whatThen}`,
     });
@@ -343,12 +487,6 @@ function checkPairedLists(table: Table): Finding[] {
 }
 
 /** The pictures the table asks for: present, PNG, and large enough for what they fill. */
-/** A file of the folder that is likely the missing picture under another name or case. */
-function nearName(file: string, names: readonly string[]): string | undefined {
-  const stem = file.replace(/\.png$/, "").toLowerCase();
-  return names.find((name) => name !== file && name.toLowerCase().split(".")[0] === stem);
-}
-
 function checkPictures(
   table: Table,
   pictures: PictureFiles,
@@ -360,10 +498,7 @@ function checkPictures(
     const asker = askedBy?.at(-1);
     const bytes = pictures.get(file);
     const near = bytes === undefined ? nearName(file, folderNames) : undefined;
-    const missing =
-      near === undefined
-        ? "missing"
-        : `missing (the folder has ${quote(near)}; names must match exactly, in lower case)`;
+    const missing = near === undefined ? "missing" : `missing (${nearNote(file, near)})`;
     const read = bytes && readPng(bytes);
     const problem =
       read === undefined
@@ -403,6 +538,42 @@ function checkPictures(
   return findings;
 }
 
+// What a key picks up from a form or a spreadsheet: blanks and characters nobody sees.
+const KEY_NOISE = new RegExp(`\\s|${INVISIBLE.source}`, "g");
+const KEY_NOISE_ONE = new RegExp(KEY_NOISE.source);
+
+/**
+ * The path to an object that holds the settings table when the top level does not: the table
+ * wrapped by an API's export (`{"data": {"settings": {...}}}`). Undefined for a table at the top.
+ */
+function nestedTable(table: Table, depth = 0): string[] | undefined {
+  const known = (object: Table) => Object.keys(object).filter(isSettingKey).length;
+  if (depth === 0 && known(table) * 2 >= SETTING_KEYS.length) return undefined;
+  for (const [name, value] of Object.entries(table)) {
+    if (typeof value !== "object" || value === null || Array.isArray(value)) continue;
+    const inner = value as Table;
+    if (known(inner) * 2 >= SETTING_KEYS.length) return [name];
+    const deeper = depth < 3 ? nestedTable(inner, depth + 1) : undefined;
+    if (deeper) return [name, ...deeper];
+  }
+  return undefined;
+}
+
+/** A key as a message names it: bare, or quoted with its escapes when it holds noise. */
+const shownKey = (key: string) => (KEY_NOISE_ONE.test(key) ? visible(key) : key);
+
+/** Chrome switched on that no one can reach. */
+function unreachableChrome(table: Table): Finding[] {
+  if (!isOn(table, "module_status_drawer_nav") || isOn(table, "module_status_app_bar")) return [];
+  return [
+    {
+      severity: "error",
+      key: "module_status_drawer_nav",
+      message: `module_status_drawer_nav: "1" while module_status_app_bar is ${quote(table.module_status_app_bar)}; expected the app bar on ("1") with the drawer, or the drawer off: the drawer opens from the app bar's menu button, and on phones with gesture navigation a swipe from the left edge is the system's back gesture, so users never reach the drawer`,
+    },
+  ];
+}
+
 /**
  * Everything wrong with a settings table and its folder's pictures, errors first. An empty list
  * means the table is sound; warnings alone do not stop a build.
@@ -422,16 +593,40 @@ export function checkSettings(
     ];
   }
   const entries = table as Table;
+  const nested = nestedTable(entries);
+  if (nested !== undefined) {
+    const path = nested.map((name) => JSON.stringify(name)).join(" › ");
+    return [
+      {
+        severity: "error",
+        key: "settings.json",
+        message: `settings.json: the settings table is nested under ${path} (as an export from an API wraps it), not at the top; expected the ${SETTING_KEYS.length} keys at the top level: write the object under ${path} alone; the app finds none of its keys`,
+      },
+    ];
+  }
   const findings: Finding[] = [];
+  // Known keys written with blanks or invisible characters in them: told once, not as missing.
+  const misspaced = new Set<string>();
   for (const [key, value] of Object.entries(entries)) {
-    if (!isSettingKey(key)) {
+    const squeezed = key.replace(KEY_NOISE, "");
+    if (!isSettingKey(key) && isSettingKey(squeezed) && !(squeezed in entries)) {
+      misspaced.add(squeezed);
+      const held = SECRET_KEYS.includes(squeezed) ? secretForm(value) : quote(value);
+      const noise = KEY_NOISE_ONE.exec(key)![0];
+      const what = noise === " " ? "a space" : `an invisible character, ${codeOf(noise)},`;
+      findings.push({
+        severity: "error",
+        key,
+        message: `${visible(key)}: a key with ${what} in it (holding ${held}); expected ${JSON.stringify(squeezed)}, as docs/settings.md writes it; the app reads ${squeezed} as missing`,
+      });
+    } else if (!isSettingKey(key)) {
       const near = closestKey(key);
       // A misspelt secret key holds the secret all the same.
       const held = near && SECRET_KEYS.includes(near) ? secretForm(value) : quote(value);
       findings.push({
-        severity: "error",
+        severity: "warning",
         key,
-        message: `${key}: unknown key (holding ${held}); expected only the keys of docs/settings.md${near ? ` (did you mean ${near}?)` : ""}`,
+        message: `${shownKey(key)}: unknown key (holding ${held}); expected only the keys of docs/settings.md${near ? ` (did you mean ${near}?)` : ""}; the app ignores it`,
       });
     } else if (typeof value !== "string") {
       findings.push({
@@ -444,7 +639,7 @@ export function checkSettings(
     }
   }
   for (const key of SETTING_KEYS) {
-    if (key in entries) continue;
+    if (key in entries || misspaced.has(key)) continue;
     findings.push({
       severity: "error",
       key,
@@ -452,6 +647,7 @@ export function checkSettings(
     });
   }
   findings.push(
+    ...unreachableChrome(entries),
     ...checkPairedLists(entries),
     ...checkPictures(entries, pictures, machine.folderNames ?? []),
   );

@@ -77,11 +77,11 @@ describe("a settings folder outside the project", () => {
   // `expo config --json` mutes the console while it reads the config, and tools such as EAS read
   // it in their own process: the errors must come as one thrown error, not as printed lines.
   it("fails the config with one error listing the faults, seen in every mode", () => {
-    const dir = make({ ...CUSTOMER, app_bar_bg_color: "#12345", app_bar_bg_colour: "#fff" });
+    const dir = make({ ...CUSTOMER, app_bar_bg_color: "#12345", module_status_app_bar: "0" });
     const env = { ...process.env, SITESHELL_SETTINGS_DIR: dir };
     const faults = [
       'error: app_bar_bg_color: "#12345" is transparent',
-      "error: app_bar_bg_colour: unknown key",
+      'error: module_status_drawer_nav: "1" while module_status_app_bar is "0"',
       `${dir}: 2 error(s); nothing is built.`,
     ];
 
@@ -155,9 +155,9 @@ describe("a settings folder outside the project", () => {
     const icons = make({ ...CUSTOMER, bottom_nav_item_icons: "e88a<=>ffff<=>e8cc" });
     const check = run(["tools/settings/check.mjs", icons]);
     expect(check.stderr).toContain(
-      'warning: bottom_nav_item_icons: "e88a<=>ffff<=>e8cc" holds "ffff", which the app\'s icon font has no icon for',
+      'error: bottom_nav_item_icons: "e88a<=>ffff<=>e8cc" holds "ffff", which the app\'s icon font has no icon for',
     );
-    expect(check.status).toBe(0);
+    expect(check.status).toBe(1);
 
     const table = JSON.parse(readFileSync(join(DEFAULTS, "settings.json"), "utf8"));
     const text = `\ufeff${JSON.stringify({ ...table, ...CUSTOMER })}`;

@@ -4,6 +4,7 @@ import { isAbsolute, join, relative, resolve } from "node:path";
 import { Script } from "node:vm";
 
 import { ANDROID_PACKAGE_FORM, isAndroidPackage } from "../../src/android_package";
+import { LOCAL_PREVIEW } from "../../src/settings_check/addresses";
 import { checkSettings, quote, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { decodeSettingsFile } from "../../src/settings_check/encoding";
@@ -81,7 +82,12 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
     androidPackage(),
   );
-  const machine = { hasIcon: iconFontLookup(), scriptSyntax, folderNames: readdirSync(dir) };
+  const machine = {
+    hasIcon: iconFontLookup(),
+    scriptSyntax,
+    folderNames: readdirSync(dir),
+    localPreview: process.env[LOCAL_PREVIEW] === "1",
+  };
   const all = [
     ...checkSettings(parsed.table, pictures, machine),
     ...pushFindings,
