@@ -663,3 +663,153 @@ describe("http:// addresses the app loads", () => {
     expect(local.map(({ severity, message }) => `${severity}: ${message}`)).toEqual(lines);
   });
 });
+
+describe("what breaks a built copy, once let through", () => {
+  // One fault each: the line names the key, quotes the value, says what is expected and what
+  // the app would do.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "a start address with a user name and password",
+      { app_url: "https://tom:s3cr3tpass@shop.tomsco.test/" },
+      'error: app_url: "https://tom:(not shown)@shop.tomsco.test/" holds a user name and password; expected the address without them, "https://shop.tomsco.test/": they would ship inside every copy',
+    ],
+    [
+      "a start address on the build machine's loopback",
+      { app_url: "http://localhost:8090/" },
+      "error: app_url: \"http://localhost:8090/\" is on the device's own loopback (localhost); expected the site's public address: on a phone localhost is the phone itself, where no site is served, so the page never loads (a copy only previewed on this machine or its network may set SITESHELL_LOCAL_PREVIEW=1)",
+    ],
+    [
+      "a start address on a private network, with no word of cleartext",
+      { app_url: "http://192.168.1.20/shop/" },
+      'error: app_url: "http://192.168.1.20/shop/" has a private-network address as its host (192.168.1.20); expected the site\'s public address: phones outside that network cannot reach it, so for them the page never loads',
+    ],
+    [
+      "a start address with a zero-width space pasted into it",
+      { app_url: `${SITE}\u200b` },
+      `error: app_url: "${SITE}\\u200b" holds an invisible character, U+200B, at position 26; expected an address of visible characters only`,
+    ],
+    [
+      "an international host",
+      { app_url: "https://bäckerei.test/" },
+      'error: app_url: "https://bäckerei.test/" is not a web address; expected an absolute http or https address such as "https://www.example.com/"; an international host is written in its xn-- form here: "https://xn--bckerei-5wa.test/"',
+    ],
+    [
+      "a drawer item on a host of one label",
+      { drawer_nav_item_actions: `${SITE}<=>http://intranet/about<=>orvanta-share://x` },
+      `error: drawer_nav_item_actions: "${SITE}<=>http://intranet/about<=>orv..." holds "http://intranet/about", which has a name of one label, which only a local network knows as its host (intranet)`,
+    ],
+    [
+      "an allowed fragment written as a wildcard",
+      { open_external_url_only: "1", allowed_external_urls: "*.partner.test" },
+      'error: allowed_external_urls: "*.partner.test" holds "*.partner.test", with "*", which the app takes as the character itself, not as a wildcard; expected address fragments (such as "/about") joined by "<=>", each a plain text looked for in the address (such as "partner.test", which every address holding it matches); no address holds it, so the link mode never applies it',
+    ],
+    [
+      "allowed fragments joined by commas",
+      { open_external_url_only: "2", allowed_external_urls: "partner.test, pay.test" },
+      'error: allowed_external_urls: "partner.test, pay.test" holds "partner.test, pay.test", a list joined by commas, which the app takes as one text; expected address fragments (such as "/about") joined by "<=>", each a plain text looked for in the address (such as "partner.test<=>pay.test")',
+    ],
+    [
+      "a splash of two minutes",
+      { splashscreen_timeout: "120000" },
+      'error: splashscreen_timeout: "120000" is out of range; expected at most 10000 a whole number of milliseconds; every start keeps the site behind the splash that long',
+    ],
+    [
+      "a title of size 0",
+      { app_bar_title_font_size: "0" },
+      'error: app_bar_title_font_size: "0" is out of range; expected from 8 to 40 a number of logical pixels; the title is too small to read (0 draws none)',
+    ],
+    [
+      "a loader threshold no load reaches",
+      { hide_loader_on_percent_loaded: "150" },
+      'error: hide_loader_on_percent_loaded: "150" is out of range; expected at most 100 a whole number of percent; a load never gets that far, so the loader never goes and covers every page',
+    ],
+    [
+      "an exit dialog with a blank button",
+      { exit_on_double_click: "1", exit_on_double_click_confirm_btn_text: " " },
+      `error: exit_on_double_click_confirm_btn_text: " " is blank; expected the label of the exit dialog's button that closes the app; that button is blank`,
+    ],
+    [
+      "an error view with no words",
+      { error_message: "" },
+      `error: error_message: "" is empty; expected the words of the error view, shown when a page cannot load; the error view shows a retry button and nothing that says what happened`,
+    ],
+    [
+      "a drawer with no app bar to open it from",
+      { module_status_app_bar: "0", app_bar_dynamic_title_status: "0" },
+      'error: module_status_drawer_nav: "1" while module_status_app_bar is "0"; expected the app bar on ("1") with the drawer, or the drawer off: the drawer opens from the app bar\'s menu button',
+    ],
+    [
+      "an HTML character reference in the app's name",
+      { app_bar_default_title: "Tom&#39;s Shop" },
+      `error: app_bar_default_title: "Tom&#39;s Shop" holds the HTML character reference "&#39;"; expected the character itself, "'" (the table is not HTML); the launcher and the app bar show "&#39;" as written`,
+    ],
+    [
+      "an HTML entity in a drawer title",
+      { drawer_nav_item_titles: "Home<=>Help &amp; Contact<=>Share" },
+      'error: drawer_nav_item_titles: "Home<=>Help &amp; Contact<=>Share" holds the HTML character reference "&amp;"; expected the character itself, "&" (the table is not HTML); the drawer shows "&amp;" as written',
+    ],
+  ])("reports %s, and only that", (_, changes, line) => {
+    const lines = linesOf({ ...CUSTOMER, ...changes });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(line);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a blank exit button with the dialog off", { exit_on_double_click_cancel_btn_text: "" }],
+    [
+      "a long splash with the splash off",
+      { module_status_splash: "0", splashscreen_timeout: "60000" },
+    ],
+    [
+      "a tiny title with the app bar off, and no drawer",
+      { module_status_app_bar: "0", module_status_drawer_nav: "0", app_bar_title_font_size: "0" },
+    ],
+    [
+      "an ampersand written as itself, and one that starts no reference",
+      { app_bar_default_title: "Tom's Shop & Co; R&D" },
+    ],
+    [
+      "a fragment with a comma in a query",
+      { open_external_url_only: "1", allowed_external_urls: "/search?tags=a,b" },
+    ],
+    [
+      "a start address on the loopback of a copy previewed here",
+      { app_url: "http://127.0.0.1:8090/" },
+    ],
+  ])("says nothing of %s", (_, changes) => {
+    const table = { ...CUSTOMER, ...changes };
+    const findings = checkSettings(table, ALL_PICTURES, { localPreview: "app_url" in changes });
+    expect(findings).toEqual([]);
+  });
+
+  it("reads a key with a space in it as what it is, and not also as missing", () => {
+    const { app_url: url, ...rest } = CUSTOMER;
+    expect(linesOf({ ...rest, "app_url ": url })).toEqual([
+      `error: "app_url ": a key with a space in it (holding "${SITE}"); expected "app_url", as docs/settings.md writes it; the app reads app_url as missing`,
+    ]);
+  });
+
+  it("says once that a table is nested in an export, and shows no app_key from inside it", () => {
+    const KEY = "k3y0f7h3app4t7h3bu1ld53rv1c3000000000000";
+    const lines = linesOf({ status: "ok", data: { settings: { ...CUSTOMER, app_key: KEY } } });
+    expect(lines).toEqual([
+      'error: settings.json: the settings table is nested under "data" › "settings" (as an export from an API wraps it), not at the top; expected the 80 keys at the top level: write the object under "data" › "settings" alone; the app finds none of its keys',
+    ]);
+    const unknown = linesOf({ ...CUSTOMER, export: { app_key: KEY, other: "x" } });
+    expect(unknown.join("\n")).not.toContain(KEY.slice(0, 8));
+    expect(unknown[0]).toContain('(holding {"app_key":"(not shown: a text of 40');
+  });
+
+  it("shows no piece of app_key quoted in another key's value, cut short or whole", () => {
+    const KEY = "k3y0f7h3app4t7h3bu1ld53rv1c3000000000000";
+    const lines = linesOf({
+      ...CUSTOMER,
+      app_key: KEY,
+      drawer_nav_item_titles: `Home<=>${KEY}`,
+      custom_js: KEY,
+      module_status_custom_css_js: "1",
+    });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join("\n")).not.toMatch(/k3y0f7h3|bu1ld53r/);
+  });
+});

@@ -9,7 +9,8 @@ import { checkSettings, quote, type Finding } from "../../src/settings_check/che
 import { PICTURES } from "../../src/settings_check/forms";
 import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
-import { checkPushConfig } from "../../src/settings_check/push_config";
+import { nearName, nearNote } from "../../src/settings_check/near_names";
+import { checkPushConfig, withNearConfigName } from "../../src/settings_check/push_config";
 import { serviceFindings } from "../../src/settings_check/service";
 import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
 import { glyphId } from "../icon-font/sfnt.js";
@@ -64,7 +65,9 @@ export function checkSettingsFolder(dir: string): FolderCheck {
     return { table: undefined, findings: [{ severity: "error", key: shownPath(dir), message }] };
   }
   if (!existsSync(file)) {
-    const message = `${name}: missing; expected the settings table the build service writes`;
+    const near = nearName("settings.json", readdirSync(dir));
+    const note = near === undefined ? "" : ` (${nearNote("settings.json", near)})`;
+    const message = `${name}: missing${note}; expected the settings table the build service writes`;
     return { table: undefined, findings: [{ severity: "error", key: name, message }] };
   }
   const decoded = decodeSettingsFile(readFileSync(file), name);
@@ -90,7 +93,7 @@ export function checkSettingsFolder(dir: string): FolderCheck {
   };
   const all = [
     ...checkSettings(parsed.table, pictures, machine),
-    ...pushFindings,
+    ...withNearConfigName(pushFindings, machine.folderNames),
     ...parsed.findings,
   ];
   // Errors first, each kind in the order found.
