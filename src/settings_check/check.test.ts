@@ -711,17 +711,17 @@ describe("what breaks a built copy, once let through", () => {
     [
       "a splash of two minutes",
       { splashscreen_timeout: "120000" },
-      'error: splashscreen_timeout: "120000" is out of range; expected at most 10000 a whole number of milliseconds; every start keeps the site behind the splash that long',
+      'error: splashscreen_timeout: "120000" is out of range; expected a whole number of milliseconds, at most 10000; every start keeps the site behind the splash that long',
     ],
     [
       "a title of size 0",
       { app_bar_title_font_size: "0" },
-      'error: app_bar_title_font_size: "0" is out of range; expected from 8 to 40 a number of logical pixels; the title is too small to read (0 draws none)',
+      'error: app_bar_title_font_size: "0" is out of range; expected a number of logical pixels, from 8 to 40; the title is too small to read (0 draws none)',
     ],
     [
       "a loader threshold no load reaches",
       { hide_loader_on_percent_loaded: "150" },
-      'error: hide_loader_on_percent_loaded: "150" is out of range; expected at most 100 a whole number of percent; a load never gets that far, so the loader never goes and covers every page',
+      'error: hide_loader_on_percent_loaded: "150" is out of range; expected a whole number of percent, at most 100; a load never gets that far, so the loader never goes and covers every page',
     ],
     [
       "an exit dialog with a blank button",

@@ -17,6 +17,7 @@ import {
   PICTURES,
   SETTING_FORMS,
   type Condition,
+  type NumberRange,
   type Shown,
   type ValueForm,
 } from "./forms";
@@ -439,6 +440,12 @@ function entityFindings(
   return [];
 }
 
+/** The numbers that work, in the words of the messages and the reference. */
+export function rangeBounds({ least, most }: NumberRange): string {
+  if (least !== undefined && most !== undefined) return `from ${least} to ${most}`;
+  return least !== undefined ? `at least ${least}` : `at most ${most}`;
+}
+
 /** A number the app reads but that lies outside what works. */
 function outOfRange(table: Table, key: SettingKey, value: string, number: number): Finding[] {
   const form = SETTING_FORMS[key].form;
@@ -448,17 +455,11 @@ function outOfRange(table: Table, key: SettingKey, value: string, number: number
   const low = least !== undefined && number < least;
   const high = most !== undefined && number > most;
   if (!low && !high) return [];
-  const bounds =
-    least !== undefined && most !== undefined
-      ? `from ${least} to ${most}`
-      : least !== undefined
-        ? `at least ${least}`
-        : `at most ${most}`;
   return [
     {
       severity: "error",
       key,
-      message: `${key}: ${quote(value)} is out of range; expected ${bounds} ${describeForm(form).replace(/ such as .*/, "")}; ${low ? range.below : range.above}`,
+      message: `${key}: ${quote(value)} is out of range; expected ${describeForm(form).replace(/ such as .*/, "")}, ${rangeBounds(range)}; ${low ? range.below : range.above}`,
     },
   ];
 }
