@@ -739,6 +739,16 @@ describe("what breaks a built copy, once let through", () => {
       'error: module_status_drawer_nav: "1" while module_status_app_bar is "0"; expected the app bar on ("1") with the drawer, or the drawer off: the drawer opens from the app bar\'s menu button',
     ],
     [
+      "dynamic titles whose first fragment is empty",
+      { app_bar_dynamic_urls: "<=>/contact" },
+      'error: app_bar_dynamic_urls: "<=>/contact" holds an empty entry (entry 1), which every address holds; expected address fragments (such as "/about") joined by "<=>", none of them empty (no "<=>" at either end or twice in a row); its title shows on every page, and no title after it ever does',
+    ],
+    [
+      "a control character pasted into the app's name",
+      { app_bar_default_title: "Tom's\u0008 Shop" },
+      `error: app_bar_default_title: "Tom's\\b Shop" holds a control character, U+0008, at position 6; expected the app's name in characters a launcher can show; Android's resource compiler refuses the name, so the build fails`,
+    ],
+    [
       "an HTML character reference in the app's name",
       { app_bar_default_title: "Tom&#39;s Shop" },
       `error: app_bar_default_title: "Tom&#39;s Shop" holds the HTML character reference "&#39;"; expected the character itself, "'" (the table is not HTML); the launcher and the app bar show "&#39;" as written`,

@@ -215,6 +215,12 @@ function checkValue(
       if (!holds(table, form.readWhen)) return [];
       const spaced = listEntries(value).filter((entry) => OUTER_SPACE.test(entry));
       const [first] = spaced;
+      const empty = listEntries(value).indexOf("");
+      if (first === undefined && form.emptyMatchesAll && empty >= 0) {
+        return error(
+          `${head} holds an empty entry (entry ${empty + 1}), which every address holds; expected ${describeForm(form)}, none of them empty (no "${LIST_SEPARATOR}" at either end or twice in a row); ${form.emptyMatchesAll}`,
+        );
+      }
       if (first === undefined) return unmatchedFragments(key, value, form.unmatched);
       return error(
         `${head} holds ${quote(first)}, with a space ${whereSpace(first)}${more(spaced.length - 1)}; expected ${describeForm(form)}, no spaces around an entry (the app does not trim them); no address holds a space, so ${form.unmatched}`,
@@ -225,6 +231,12 @@ function checkValue(
       if (needed && value.trim() === "" && (needed.when ?? []).every((on) => isOn(table, on))) {
         return error(
           `${head} is ${value === "" ? "empty" : "blank"}; expected ${needed.what}; ${needed.withoutIt}`,
+        );
+      }
+      const control = BUILD_BREAKING.exec(value);
+      if (key === "app_bar_default_title" && control) {
+        return error(
+          `${head} holds a control character, ${codeOf(control[0])}, at position ${control.index + 1}; expected the app's name in characters a launcher can show; Android's resource compiler refuses the name, so the build fails`,
         );
       }
       return entityFindings(table, key, value, form.shown, [value]);
@@ -374,6 +386,9 @@ function notAddressHint(value: string): string {
     ? `; it holds an invisible character, ${codeOf(hidden[0])}, at position ${hidden.index + 1}`
     : "";
 }
+
+// Characters XML 1.0, and so an Android string resource, cannot hold: a tab or line break can.
+const BUILD_BREAKING = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
 
 // What operators write for "any" or for "these" in a fragment; the app looks for the text as is.
 const WILDCARD = /\*/;

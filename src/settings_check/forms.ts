@@ -40,6 +40,8 @@ export type ValueForm =
       readonly kind: "fragments";
       readonly readWhen: readonly Condition[];
       readonly unmatched: string;
+      /** Set when the app keeps an empty entry, which every address holds: what follows. */
+      readonly emptyMatchesAll?: string;
     }
   | { readonly kind: "address" };
 
@@ -290,6 +292,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
         { key: "app_bar_dynamic_title_status", values: ["1"] },
       ],
       unmatched: "its title never shows",
+      emptyMatchesAll: "its title shows on every page, and no title after it ever does",
     },
     meaning: "Address fragments: the first found in the address gives its title.",
   },
