@@ -121,7 +121,7 @@ describe("checkSettings", () => {
     [
       "a launcher icon cut short, whose header is sound",
       COMPILED_TABLE,
-      `error: logo_splash.png: a PNG that cannot be decoded: it is cut short (${LOGO.length - 20} bytes end before the picture does); the build's icon and splash steps fail on it; expected a PNG picture logo_splash.png in the settings folder`,
+      `error: logo_splash.png: a PNG that cannot be decoded: it is cut short (${LOGO.length - 20} bytes end before the picture does); prebuild's launcher icon step fails on it, and the splash shows no logo; expected a PNG picture logo_splash.png in the settings folder`,
       new Map([["logo_splash.png", LOGO.subarray(0, LOGO.length - 20)]]),
     ],
     [

@@ -11,23 +11,20 @@ import { addressProblem, asciiForm, asciiHint } from "./addresses";
 import { cleartextWarnings } from "./cleartext";
 import { colourProblem } from "./colours";
 import { contrastWarnings } from "./contrast";
-import {
-  EXAMPLE_ADDRESS,
-  PAIRED_LISTS,
-  PICTURES,
-  SETTING_FORMS,
-  type Condition,
-  type NumberRange,
-  type Shown,
-  type ValueForm,
-} from "./forms";
-import { firstEntity } from "./entities";
+import { EXAMPLE_ADDRESS, PAIRED_LISTS, PICTURES, SETTING_FORMS, type Condition } from "./forms";
+import { unmatchedFragments } from "./fragments";
 import { nearName, nearNote } from "./near_names";
 import { pageCodeWarnings, type ScriptSyntax } from "./page_code";
 import { readPng } from "./png";
+import { outOfRange } from "./ranges";
+import { entityFindings, nameFindings } from "./shown_texts";
 import { closestKey } from "./spelling";
-import { SECRET_KEYS, secretForm, withoutSecretKeys, withoutSecrets } from "./secrets";
+import { SECRET_KEYS, secretForm, withoutSecrets } from "./secrets";
+import { nestedTable, unreachableChrome } from "./table_shape";
 import { INVISIBLE, codeOf, visible } from "./visible";
+import { describeForm, isOn, listEntries, quote, type Table } from "./words";
+
+export { describeForm, quote } from "./words";
 
 /** Errors stop the build; warnings name what the app accepts but an operator likely did not mean. */
 export type Severity = "error" | "warning";
@@ -55,67 +52,8 @@ export type MachineChecks = {
   readonly localPreview?: boolean;
 };
 
-type Table = Readonly<Record<string, unknown>>;
-
-const LONGEST_QUOTE = 60;
 // The app never trims a list entry, so white space at either end of one is part of it.
 const OUTER_SPACE = /^\s|\s$/;
-
-// The password of an address's user information, which would ship in every copy.
-const PASSWORD = /(\/\/[^/?#@\s:"]*):[^/?#@\s"]*@/g;
-
-/**
- * A value as it stands in the JSON, cut short so that every message stays one line: characters
- * nobody sees are written as escapes, and no secret key's value or password of an address is
- * shown, however deep in the value it lies.
- */
-export function quote(value: unknown): string {
-  const json =
-    (typeof value === "string" ? visible(value) : JSON.stringify(withoutSecretKeys(value))) ??
-    String(value);
-  const shown = json.replace(PASSWORD, "$1:(not shown)@");
-  return shown.length <= LONGEST_QUOTE ? shown : `${shown.slice(0, LONGEST_QUOTE - 4)}..."`;
-}
-
-const or = (choices: readonly string[]) =>
-  choices.length < 2 ? choices.join("") : `${choices.slice(0, -1).join(", ")} or ${choices.at(-1)}`;
-
-/** What a value of the form looks like, in the words the messages and the reference use. */
-export function describeForm(form: ValueForm): string {
-  switch (form.kind) {
-    case "switch":
-      return `"1" (on) or "0" (off)`;
-    case "choice":
-      return or(Object.entries(form.codes).map(([code, meaning]) => `"${code}" (${meaning})`));
-    case "colour":
-      return `a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA)`;
-    case "whole":
-      return `a whole number of ${form.unit} such as "${form.example}"`;
-    case "decimal":
-      return `a number of ${form.unit} such as "${form.example}"`;
-    case "text":
-      return "a text";
-    case "list":
-      return `a list: entries joined by "${LIST_SEPARATOR}"`;
-    case "icons":
-      return `icon code points (hexadecimal, such as "e88a") joined by "${LIST_SEPARATOR}"`;
-    case "actions":
-      return `addresses or commands (such as "orvanta-share://TEXT") joined by "${LIST_SEPARATOR}"`;
-    case "fragments":
-      return `address fragments (such as "/about") joined by "${LIST_SEPARATOR}"`;
-    case "address":
-      return `an absolute http or https address such as "${EXAMPLE_ADDRESS}"`;
-  }
-}
-
-const listEntries = (value: string) => value.split(LIST_SEPARATOR);
-
-/** Whether a switch reads as on, the way the app reads it. */
-function isOn(table: Table, key: SettingKey): boolean {
-  const form = SETTING_FORMS[key].form;
-  const value = table[key];
-  return form.kind === "switch" && form.otherValues === "on" ? value !== "0" : value === "1";
-}
 
 function holds(table: Table, conditions: readonly Condition[]): boolean {
   return conditions.every(({ key, values }) => values.some((value) => table[key] === value));
@@ -233,13 +171,10 @@ function checkValue(
           `${head} is ${value === "" ? "empty" : "blank"}; expected ${needed.what}; ${needed.withoutIt}`,
         );
       }
-      const control = BUILD_BREAKING.exec(value);
-      if (key === "app_bar_default_title" && control) {
-        return error(
-          `${head} holds a control character, ${codeOf(control[0])}, at position ${control.index + 1}; expected the app's name in characters a launcher can show; Android's resource compiler refuses the name, so the build fails`,
-        );
-      }
-      return entityFindings(table, key, value, form.shown, [value]);
+      return [
+        ...nameFindings(key, value),
+        ...entityFindings(table, key, value, form.shown, [value]),
+      ].slice(0, 1);
     }
     case "list":
       return entityFindings(table, key, value, form.shown, listEntries(value));
@@ -387,98 +322,6 @@ function notAddressHint(value: string): string {
     : "";
 }
 
-// Characters XML 1.0, and so an Android string resource, cannot hold: a tab or line break can.
-const BUILD_BREAKING = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
-
-// What operators write for "any" or for "these" in a fragment; the app looks for the text as is.
-const WILDCARD = /\*/;
-const COMMA_LIST = /^[^,\s]*[./][^,\s]*(?:\s*,\s*[^,\s]*[./][^,\s]*)+$/;
-
-/** Fragments no address holds: wildcards, comma lists, spaces or invisible characters inside. */
-function unmatchedFragments(key: SettingKey, value: string, unmatched: string): Finding[] {
-  const expected = `expected ${describeForm(SETTING_FORMS[key].form)}, each a plain text looked for in the address`;
-  const finding = (entry: string, what: string, instead: string): Finding[] => [
-    {
-      severity: "error",
-      key,
-      message: `${key}: ${quote(value)} holds ${quote(entry)}, ${what}; ${expected}${instead}; no address holds it, so ${unmatched}`,
-    },
-  ];
-  for (const entry of listEntries(value)) {
-    if (WILDCARD.test(entry)) {
-      const plain = entry.replace(/^\*\.?|\*/g, "");
-      return finding(
-        entry,
-        'with "*", which the app takes as the character itself, not as a wildcard',
-        plain === "" ? "" : ` (such as ${quote(plain)}, which every address holding it matches)`,
-      );
-    }
-    if (COMMA_LIST.test(entry)) {
-      const parts = entry.split(/\s*,\s*/);
-      return finding(
-        entry,
-        "a list joined by commas, which the app takes as one text",
-        ` (such as ${quote(parts.join(LIST_SEPARATOR))})`,
-      );
-    }
-    const hidden = INVISIBLE.exec(entry);
-    if (hidden || /\s/.test(entry)) {
-      const what = hidden
-        ? `with an invisible character, ${codeOf(hidden[0])}, at position ${hidden.index + 1}`
-        : "with a space inside it";
-      return finding(entry, what, "");
-    }
-  }
-  return [];
-}
-
-/** An HTML character reference in a text the app shows as it stands. */
-function entityFindings(
-  table: Table,
-  key: SettingKey,
-  value: string,
-  shown: Shown | undefined,
-  texts: readonly string[],
-): Finding[] {
-  if (shown === undefined || !shown.when.every((on) => isOn(table, on))) return [];
-  for (const text of texts) {
-    const entity = firstEntity(text);
-    if (entity === undefined) continue;
-    return [
-      {
-        severity: "error",
-        key,
-        message: `${key}: ${quote(value)} holds the HTML character reference ${quote(entity.written)}; expected the character itself, ${quote(entity.means)} (the table is not HTML); ${shown.where} ${quote(entity.written)} as written`,
-      },
-    ];
-  }
-  return [];
-}
-
-/** The numbers that work, in the words of the messages and the reference. */
-export function rangeBounds({ least, most }: NumberRange): string {
-  if (least !== undefined && most !== undefined) return `from ${least} to ${most}`;
-  return least !== undefined ? `at least ${least}` : `at most ${most}`;
-}
-
-/** A number the app reads but that lies outside what works. */
-function outOfRange(table: Table, key: SettingKey, value: string, number: number): Finding[] {
-  const form = SETTING_FORMS[key].form;
-  const range = form.kind === "whole" || form.kind === "decimal" ? form.range : undefined;
-  if (range === undefined || !range.when.every((on) => isOn(table, on))) return [];
-  const { least, most } = range;
-  const low = least !== undefined && number < least;
-  const high = most !== undefined && number > most;
-  if (!low && !high) return [];
-  return [
-    {
-      severity: "error",
-      key,
-      message: `${key}: ${quote(value)} is out of range; expected ${describeForm(form).replace(/ such as .*/, "")}, ${rangeBounds(range)}; ${low ? range.below : range.above}`,
-    },
-  ];
-}
-
 /** Lists read position by position whose counts differ where the app reads them. */
 function checkPairedLists(table: Table): Finding[] {
   const findings: Finding[] = [];
@@ -509,7 +352,7 @@ function checkPictures(
   folderNames: readonly string[],
 ): Finding[] {
   const findings: Finding[] = [];
-  for (const { file, askedBy, use, least, square } of PICTURES) {
+  for (const { file, askedBy, use, least, square, undecodable } of PICTURES) {
     if (askedBy && !askedBy.every((key) => isOn(table, key))) continue;
     const asker = askedBy?.at(-1);
     const bytes = pictures.get(file);
@@ -522,7 +365,7 @@ function checkPictures(
         : read.kind === "not-png"
           ? "not a PNG file"
           : read.kind === "damaged"
-            ? `a PNG that cannot be decoded: ${read.why}; the build's icon and splash steps fail on it`
+            ? `a PNG that cannot be decoded: ${read.why}; ${undecodable}`
             : undefined;
     if (read?.kind === "png") {
       const size = read;
@@ -558,37 +401,8 @@ function checkPictures(
 const KEY_NOISE = new RegExp(`\\s|${INVISIBLE.source}`, "g");
 const KEY_NOISE_ONE = new RegExp(KEY_NOISE.source);
 
-/**
- * The path to an object that holds the settings table when the top level does not: the table
- * wrapped by an API's export (`{"data": {"settings": {...}}}`). Undefined for a table at the top.
- */
-function nestedTable(table: Table, depth = 0): string[] | undefined {
-  const known = (object: Table) => Object.keys(object).filter(isSettingKey).length;
-  if (depth === 0 && known(table) * 2 >= SETTING_KEYS.length) return undefined;
-  for (const [name, value] of Object.entries(table)) {
-    if (typeof value !== "object" || value === null || Array.isArray(value)) continue;
-    const inner = value as Table;
-    if (known(inner) * 2 >= SETTING_KEYS.length) return [name];
-    const deeper = depth < 3 ? nestedTable(inner, depth + 1) : undefined;
-    if (deeper) return [name, ...deeper];
-  }
-  return undefined;
-}
-
 /** A key as a message names it: bare, or quoted with its escapes when it holds noise. */
 const shownKey = (key: string) => (KEY_NOISE_ONE.test(key) ? visible(key) : key);
-
-/** Chrome switched on that no one can reach. */
-function unreachableChrome(table: Table): Finding[] {
-  if (!isOn(table, "module_status_drawer_nav") || isOn(table, "module_status_app_bar")) return [];
-  return [
-    {
-      severity: "error",
-      key: "module_status_drawer_nav",
-      message: `module_status_drawer_nav: "1" while module_status_app_bar is ${quote(table.module_status_app_bar)}; expected the app bar on ("1") with the drawer, or the drawer off: the drawer opens from the app bar's menu button, and on phones with gesture navigation a swipe from the left edge is the system's back gesture, so users never reach the drawer`,
-    },
-  ];
-}
 
 /**
  * Everything wrong with a settings table and its folder's pictures, errors first. An empty list

@@ -576,6 +576,8 @@ export const PICTURES: readonly {
   readonly least?: PictureSize;
   /** Set when the picture must be square: what the app makes of one that is not. */
   readonly square?: string;
+  /** What follows from a file that does not decode. */
+  readonly undecodable: string;
 }[] = [
   {
     file: "logo_splash.png",
@@ -589,6 +591,7 @@ export const PICTURES: readonly {
       smaller: "launchers enlarge it, blurred",
     },
     square: "the launcher icon is cut to its middle square",
+    undecodable: "prebuild's launcher icon step fails on it, and the splash shows no logo",
   },
   {
     file: "bg_splash.png",
@@ -601,6 +604,7 @@ export const PICTURES: readonly {
       because: "a 1080 × 1920 phone screen, which it must cover",
       smaller: "the app enlarges it to cover the screen, blurred",
     },
+    undecodable: "the splash shows no background",
   },
   {
     file: "logo_drawer_nav.png",
@@ -608,5 +612,6 @@ export const PICTURES: readonly {
     use: "the drawer header logo",
     advice:
       "drawn inside the header's 72 × 72 slot, at most `drawer_nav_header_logo_width` wide and never larger than the slot, so a square logo fills it best; 216 × 216 pixels for sharp phone screens",
+    undecodable: "the drawer header shows no logo",
   },
 ];

@@ -1,5 +1,6 @@
 import { SETTING_KEYS, type SettingKey } from "../setting_keys";
-import { describeForm, rangeBounds } from "./check";
+import { rangeBounds } from "./ranges";
+import { describeForm } from "./words";
 import { PAIRED_LISTS, PICTURES, SETTING_FORMS, type ValueForm } from "./forms";
 
 const cell = (text: string) => text.replaceAll("|", "\\|").replaceAll("\n", " ");
