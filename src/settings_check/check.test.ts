@@ -821,5 +821,17 @@ describe("what breaks a built copy, once let through", () => {
     });
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join("\n")).not.toMatch(/k3y0f7h3|bu1ld53r/);
+
+    // A compiler's message quotes the script it refuses.
+    const scriptSyntax = (source: string) => `SyntaxError: Unexpected identifier in ${source}`;
+    const table = {
+      ...CUSTOMER,
+      app_key: KEY,
+      module_status_custom_css_js: "1",
+      custom_js: `x ${KEY}`,
+    };
+    const told = checkSettings(table, ALL_PICTURES, { scriptSyntax });
+    expect(told).toEqual([expect.objectContaining({ severity: "error", key: "custom_js" })]);
+    expect(told[0]?.message).not.toMatch(/k3y0f7h3|bu1ld53r/);
   });
 });

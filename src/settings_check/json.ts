@@ -164,7 +164,8 @@ export function parseSettingsJson(text: string, fileName: string): ParsedTable {
     try {
       table = JSON.parse(source);
     } catch (error) {
-      fault = { offset: parseOffset(error), reason: error instanceof Error ? error.message : "" };
+      // The engine's message quotes the text around the fault, which may hold a secret.
+      fault = { offset: parseOffset(error), reason: "not JSON as the bundler reads it" };
     }
   }
   if (!fault) {
