@@ -49,6 +49,16 @@ createServer((request, response) => {
   }
   response.setHeader("Content-Type", TYPES[extname(served)] ?? "application/octet-stream");
   createReadStream(served).pipe(response);
-}).listen(Number(port), "127.0.0.1", () =>
-  console.log(`serving ${appDir}: open http://127.0.0.1:${port}/`),
-);
+})
+  .on("error", (error: NodeJS.ErrnoException) => {
+    // A port another program holds is the usual cause: said plainly, without a stack.
+    const why =
+      error.code === "EADDRINUSE"
+        ? "is taken: another program listens there"
+        : `cannot be used (${error.code ?? error.message})`;
+    console.error(`port ${port} on 127.0.0.1 ${why}`);
+    process.exit(1);
+  })
+  .listen(Number(port), "127.0.0.1", () =>
+    console.log(`serving ${appDir}: open http://127.0.0.1:${port}/`),
+  );

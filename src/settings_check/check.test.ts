@@ -1,22 +1,23 @@
 import { CUSTOMER_CHANGES, CUSTOMER_SITE } from "../platform/testing/customer_table";
+import { pngFile } from "../platform/testing/png_file";
 import { COMPILED_TABLE } from "../platform/testing/settings";
 import { checkSettings, type PictureFiles } from "./check";
 import { parseSettingsJson } from "./json";
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** A PNG file's first bytes: the signature and an image header of the given size. */
-function pngOf(width: number, height: number): Uint8Array {
-  const head = new Uint8Array(24);
-  head.set(PNG);
-  head.set([0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52], 8);
-  new DataView(head.buffer).setUint32(16, width);
-  new DataView(head.buffer).setUint32(20, height);
-  return head;
+const pngOf = pngFile;
+const LOGO = pngOf(512, 512);
+const BACKGROUND = pngOf(1080, 1920);
+/** The bytes with one flipped in the middle of the picture data. */
+function damaged(png: Uint8Array): Uint8Array {
+  const copy = Uint8Array.from(png);
+  copy[Math.floor(copy.length / 2)]! ^= 0xff;
+  return copy;
 }
-const ALL_PICTURES: PictureFiles = new Map(
-  ["logo_splash.png", "bg_splash.png", "logo_drawer_nav.png"].map((file) => [file, PNG]),
-);
+const ALL_PICTURES: PictureFiles = new Map([
+  ["logo_splash.png", LOGO],
+  ["bg_splash.png", BACKGROUND],
+  ["logo_drawer_nav.png", pngOf(216, 216)],
+]);
 
 const SITE = CUSTOMER_SITE;
 
@@ -43,12 +44,12 @@ describe("checkSettings", () => {
     [
       "an unknown key",
       { ...CUSTOMER, app_colour: "#fff" },
-      'error: app_colour: unknown key (holding "#fff"); expected only the keys of docs/settings.md',
+      'warning: app_colour: unknown key (holding "#fff"); expected only the keys of docs/settings.md; the app ignores it',
     ],
     [
       "a misspelt key, with the key it stands for missing",
       { ...without("app_bar_bg_color"), app_bar_bg_colour: "#fff" },
-      'error: app_bar_bg_colour: unknown key (holding "#fff"); expected only the keys of docs/settings.md (did you mean app_bar_bg_color?)',
+      "error: app_bar_bg_color: missing; expected a colour",
       undefined,
       2,
     ],
@@ -107,8 +108,8 @@ describe("checkSettings", () => {
       CUSTOMER,
       'error: drawer_nav_header_show_logo: "1" asks for logo_drawer_nav.png, which is missing; expected a PNG picture',
       new Map([
-        ["logo_splash.png", PNG],
-        ["bg_splash.png", PNG],
+        ["logo_splash.png", LOGO],
+        ["bg_splash.png", BACKGROUND],
       ]),
     ],
     [
@@ -116,6 +117,18 @@ describe("checkSettings", () => {
       CUSTOMER,
       'error: has_splashscreen_bg_img: "1" asks for bg_splash.png, which is not a PNG file',
       new Map([...ALL_PICTURES, ["bg_splash.png", new TextEncoder().encode("GIF89a")]]),
+    ],
+    [
+      "a launcher icon cut short, whose header is sound",
+      COMPILED_TABLE,
+      `error: logo_splash.png: a PNG that cannot be decoded: it is cut short (${LOGO.length - 20} bytes end before the picture does); prebuild's launcher icon step fails on it, and the splash shows no logo; expected a PNG picture logo_splash.png in the settings folder`,
+      new Map([["logo_splash.png", LOGO.subarray(0, LOGO.length - 20)]]),
+    ],
+    [
+      "a splash background with a damaged chunk",
+      CUSTOMER,
+      'error: has_splashscreen_bg_img: "1" asks for bg_splash.png, which is a PNG that cannot be decoded: it is damaged (',
+      new Map([...ALL_PICTURES, ["bg_splash.png", damaged(BACKGROUND)]]),
     ],
     [
       "no launcher icon",
@@ -212,7 +225,7 @@ describe("checkSettings", () => {
         ...CUSTOMER,
         bottom_nav_item_actions: `${SITE} <=>${SITE}about<=>orvanta-share://Tom's`,
       },
-      `warning: bottom_nav_item_actions: "${SITE} <=>${SITE}a..." holds "${SITE} ", with a space after it; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap loads "${SITE}%20"`,
+      `error: bottom_nav_item_actions: "${SITE} <=>${SITE}a..." holds "${SITE} ", with a space after it; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap loads "${SITE}%20"`,
     ],
     [
       "drawer actions written with spaces around the separators",
@@ -220,7 +233,7 @@ describe("checkSettings", () => {
         ...CUSTOMER,
         drawer_nav_item_actions: `${SITE}<=> ${SITE}about <=> orvanta-share://Tom's`,
       },
-      `warning: drawer_nav_item_actions: "${SITE}<=> ${SITE}a..." holds " ${SITE}about ", with a space around it, and 1 more entry with spaces; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap on it does nothing`,
+      `error: drawer_nav_item_actions: "${SITE}<=> ${SITE}a..." holds " ${SITE}about ", with a space around it, and 1 more entry with spaces; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>", no spaces around an entry (the app does not trim them); a tap on it does nothing`,
     ],
     [
       "icon code points with spaces around the separators",
@@ -230,7 +243,7 @@ describe("checkSettings", () => {
     [
       "dynamic title fragments with spaces around the separator",
       { ...CUSTOMER, app_bar_dynamic_urls: "/about <=> /contact" },
-      'warning: app_bar_dynamic_urls: "/about <=> /contact" holds "/about ", with a space after it, and 1 more entry with spaces; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so its title never shows',
+      'error: app_bar_dynamic_urls: "/about <=> /contact" holds "/about ", with a space after it, and 1 more entry with spaces; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so its title never shows',
     ],
     [
       "an allowed fragment with a space before it in link mode 1",
@@ -239,7 +252,7 @@ describe("checkSettings", () => {
         open_external_url_only: "1",
         allowed_external_urls: "partner.test<=> pay.test",
       },
-      'warning: allowed_external_urls: "partner.test<=> pay.test" holds " pay.test", with a space before it; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so the link mode never applies it',
+      'error: allowed_external_urls: "partner.test<=> pay.test" holds " pay.test", with a space before it; expected address fragments (such as "/about") joined by "<=>", no spaces around an entry (the app does not trim them); no address holds a space, so the link mode never applies it',
     ],
     [
       "a start address with a space after it",
@@ -249,27 +262,27 @@ describe("checkSettings", () => {
     [
       "bottom bar lists of unequal length",
       { ...CUSTOMER, bottom_nav_item_titles: "Home<=>About" },
-      'warning: bottom_nav_item_titles: "Home<=>About" has 2 entries but bottom_nav_item_icons has 3 and bottom_nav_item_actions has 3; expected as many in each, or the app shows no bottom bar',
+      'error: bottom_nav_item_titles: "Home<=>About" has 2 entries but bottom_nav_item_icons has 3 and bottom_nav_item_actions has 3; expected as many in each, or the app shows no bottom bar',
     ],
     [
       "drawer lists of unequal length",
       { ...CUSTOMER, drawer_nav_item_actions: SITE },
-      `warning: drawer_nav_item_actions: "${SITE}" has 1 entry but drawer_nav_item_titles has 3 and drawer_nav_item_icons has 3; expected as many in each, or the app shows an empty drawer`,
+      `error: drawer_nav_item_actions: "${SITE}" has 1 entry but drawer_nav_item_titles has 3 and drawer_nav_item_icons has 3; expected as many in each, or the app shows an empty drawer`,
     ],
     [
       "dynamic title lists of unequal length",
       { ...CUSTOMER, app_bar_dynamic_urls: "/about" },
-      'warning: app_bar_dynamic_titles: "About Tom\'s<=>Help & Contact" has 2 entries but app_bar_dynamic_urls has 1; expected as many in each, or the app shows only the default title',
+      'error: app_bar_dynamic_titles: "About Tom\'s<=>Help & Contact" has 2 entries but app_bar_dynamic_urls has 1; expected as many in each, or the app shows only the default title',
     ],
     [
       "a command misspelt in the bottom bar",
       { ...CUSTOMER, bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>orvanta-shares://Tom's` },
-      `warning: bottom_nav_item_actions: "${SITE}<=>${SITE}ab..." holds "orvanta-shares://Tom's", a command the app does not know; expected an address or the share command "orvanta-share://TEXT"; a tap on it does nothing`,
+      `error: bottom_nav_item_actions: "${SITE}<=>${SITE}ab..." holds "orvanta-shares://Tom's", a command the app does not know; expected an address or the share command "orvanta-share://TEXT"; a tap on it does nothing`,
     ],
     [
       "a drawer action that is no address",
       { ...CUSTOMER, drawer_nav_item_actions: `${SITE}<=>${SITE}50%off<=>orvanta-share://Tom's` },
-      `warning: drawer_nav_item_actions: "${SITE}<=>${SITE}50..." holds "${SITE}50%off", which is not an address; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>"; a tap on it does nothing`,
+      `error: drawer_nav_item_actions: "${SITE}<=>${SITE}50..." holds "${SITE}50%off", which is not an address; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>"; a tap on it does nothing`,
     ],
     [
       "a drawer action whose scheme was left off",
@@ -277,7 +290,7 @@ describe("checkSettings", () => {
         ...CUSTOMER,
         drawer_nav_item_actions: `${SITE}<=>shop.tomsco.test/about<=>orvanta-share://x`,
       },
-      `warning: drawer_nav_item_actions: "${SITE}<=>shop.tomsco.test/about<=>or..." holds "shop.tomsco.test/about", a relative address that starts with a host name; expected an absolute address such as "https://shop.tomsco.test/about"; a tap loads it under the page showing, from the start page "https://shop.tomsco.test/shop.tomsco.test/about"`,
+      `error: drawer_nav_item_actions: "${SITE}<=>shop.tomsco.test/about<=>or..." holds "shop.tomsco.test/about", a relative address that starts with a host name; expected an absolute address such as "https://shop.tomsco.test/about"; a tap loads it under the page showing, from the start page "https://shop.tomsco.test/shop.tomsco.test/about"`,
     ],
     [
       "a bottom bar action on www. without its scheme",
@@ -287,7 +300,7 @@ describe("checkSettings", () => {
     [
       "menu actions still on the example site",
       { ...CUSTOMER, drawer_nav_item_actions: COMPILED_TABLE.drawer_nav_item_actions },
-      'warning: drawer_nav_item_actions: "https://www.example.com/<=>https://www.example.com/<=>h..." still points at the example site ("https://www.example.com/")',
+      'error: drawer_nav_item_actions: "https://www.example.com/<=>https://www.example.com/<=>h..." still points at the example site ("https://www.example.com/")',
     ],
   ])("reports %s, and only that", (...[, table, line, pictures, count]) => {
     const lines = linesOf(table, pictures ?? ALL_PICTURES);
@@ -309,7 +322,7 @@ describe("checkSettings", () => {
       allowed_external_urls: " partner.test ",
       app_bar_dynamic_urls: "/about <=> /contact",
     };
-    expect(linesOf(quiet, new Map([["logo_splash.png", PNG]]))).toEqual([]);
+    expect(linesOf(quiet, new Map([["logo_splash.png", LOGO]]))).toEqual([]);
   });
 
   it("says nothing of menu actions on a bar that is off, nor of the spaces a share text keeps", () => {
@@ -332,7 +345,7 @@ describe("checkSettings", () => {
 
     it("warns of code points the font draws nothing for, on a bar that is on", () => {
       expect(lines({ ...CUSTOMER, drawer_nav_item_icons: "e88a<=>f0000<=>ffff" })).toEqual([
-        'warning: drawer_nav_item_icons: "e88a<=>f0000<=>ffff" holds "f0000" and 1 more, which the app\'s icon font has no icon for, while module_status_drawer_nav is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there',
+        'error: drawer_nav_item_icons: "e88a<=>f0000<=>ffff" holds "f0000" and 1 more, which the app\'s icon font has no icon for, while module_status_drawer_nav is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there',
       ]);
     });
 
@@ -345,7 +358,7 @@ describe("checkSettings", () => {
   });
 
   it("names the file a missing picture likely is, under another case or ending", () => {
-    const pictures = new Map([["bg_splash.png", PNG]]);
+    const pictures = new Map([["bg_splash.png", BACKGROUND]]);
     const folderNames = [
       "settings.json",
       "Logo_Splash.PNG",
@@ -354,8 +367,8 @@ describe("checkSettings", () => {
     ];
     const lines = checkSettings(CUSTOMER, pictures, { folderNames }).map(({ message }) => message);
     expect(lines).toEqual([
-      'logo_splash.png: missing (the folder has "Logo_Splash.PNG"; names must match exactly, in lower case); expected a PNG picture logo_splash.png in the settings folder (the launcher icon and the splash logo)',
-      'drawer_nav_header_show_logo: "1" asks for logo_drawer_nav.png, which is missing (the folder has "logo_drawer_nav.jpg"; names must match exactly, in lower case); expected a PNG picture logo_drawer_nav.png in the settings folder (the drawer header logo)',
+      'logo_splash.png: missing (the folder has "Logo_Splash.PNG"; the build reads logo_splash.png only, exactly so named: rename it logo_splash.png); expected a PNG picture logo_splash.png in the settings folder (the launcher icon and the splash logo)',
+      'drawer_nav_header_show_logo: "1" asks for logo_drawer_nav.png, which is missing (the folder has "logo_drawer_nav.jpg"; the build reads logo_drawer_nav.png only, exactly so named: convert it to PNG and name it logo_drawer_nav.png); expected a PNG picture logo_drawer_nav.png in the settings folder (the drawer header logo)',
     ]);
   });
 
@@ -402,9 +415,9 @@ describe("checkSettings", () => {
   it("puts errors before warnings and reports every fault of a table", () => {
     const lines = linesOf({ ...without("error_message"), fullscreen_mode: "yes", x: "1" });
     expect(lines.map((line) => line.split(":").slice(0, 2).join(":"))).toEqual([
-      "error: x",
       "error: error_message",
       "warning: fullscreen_mode",
+      "warning: x",
     ]);
   });
 
@@ -440,9 +453,16 @@ describe("parseSettingsJson", () => {
     ['{\n  "app_url": x\n}', "2:14", /expected a value/],
     ['{\n  "app_url": "x', "2:14", /does not end well/],
     ['{"app_url": "x"', "1:16", /expected "," or "}"/],
-    ['{"a": "tab\there"}', "1:7", /does not end well/],
+    ['{"a": "tab\there"}', "1:11", /does not end well: it holds a tab/],
     ['{"a": "1"} {}', "1:12", /more text after the table/],
     ["", "1:1", /the text ends early/],
+    [
+      '{\n  "a": "1", // the start page\n  "b": "2"\n}',
+      "2:13",
+      /a comment, which JSON does not have/,
+    ],
+    ['{"a": "C:\\q"}', "1:10", /a backslash escape JSON does not have/],
+    ['{"a": 01}', "1:8", /expected "," or "}"/],
   ])("names the file, line and column of invalid JSON %j", (source, where, reason) => {
     const parsed = parseSettingsJson(source, "settings/settings.json");
     expect(parsed.ok).toBe(false);
@@ -461,6 +481,18 @@ describe("parseSettingsJson", () => {
       table: { a: "2" },
       findings: [expect.objectContaining({ key: "a" })],
     });
+  });
+
+  it("reads a table with one very long value, and finds where a long text breaks", () => {
+    const long = "x".repeat(10_000_000);
+    const parsed = parseSettingsJson(`{"custom_css": "${long}", "a": "1"}`, "settings.json");
+    expect(parsed.ok && (parsed.table as Record<string, string>).custom_css).toHaveLength(
+      10_000_000,
+    );
+    const broken = parseSettingsJson(`{"custom_css": "${long}\tx", "a": "1"}`, "settings.json");
+    expect(broken.findings[0]?.message).toMatch(
+      /^settings\.json:1:10000017: invalid JSON at "\\tx\\", .*: a text that does not end well: it holds a tab/,
+    );
   });
 
   it("agrees with JSON.parse on what is JSON", () => {
@@ -491,7 +523,7 @@ describe("app_key, a secret", () => {
   it("is never shown where a message would quote it", () => {
     // A key written where a list of the site's addresses belongs, say by a slip of the writer.
     const lines = linesOf({ ...CUSTOMER, app_key: KEY, bottom_nav_item_titles: KEY });
-    expect(lines.some((line) => line.startsWith("warning: bottom_nav_item_titles:"))).toBe(true);
+    expect(lines.some((line) => line.startsWith("error: bottom_nav_item_titles:"))).toBe(true);
     expect(hidden(lines, KEY)).toEqual([]);
     expect(hidden(lines, KEY.slice(0, 20))).toEqual([]);
   });
@@ -500,7 +532,7 @@ describe("app_key, a secret", () => {
     const { app_key: _, ...rest } = { ...CUSTOMER };
     const lines = linesOf({ ...rest, app_kee: KEY });
     expect(lines).toContain(
-      "error: app_kee: unknown key (holding (not shown: a text of 40 lowercase letters and digits)); expected only the keys of docs/settings.md (did you mean app_key?)",
+      "warning: app_kee: unknown key (holding (not shown: a text of 40 lowercase letters and digits)); expected only the keys of docs/settings.md (did you mean app_key?); the app ignores it",
     );
     expect(hidden(lines, KEY.slice(0, 8))).toEqual([]);
   });
@@ -533,7 +565,7 @@ describe("colours painted over each other", () => {
       "a white bar under the compiled white title",
       { app_bar_bg_color: "#ffffff" },
       [
-        'warning: app_bar_title_color: "#ffffff" on app_bar_bg_color "#ffffff" has a contrast of 1:1; expected at least 3:1 for the app bar\'s title and icons; they are hard to read',
+        'error: app_bar_title_color: "#ffffff" on app_bar_bg_color "#ffffff" has a contrast of 1:1; expected at least 3:1 for the app bar\'s title and icons; they cannot be seen at all',
       ],
     ],
     [
@@ -551,7 +583,7 @@ describe("colours painted over each other", () => {
       "a dark home screen, under the error view's black text",
       { home_screen_bg_color: "#111111", circle_loader_color: "#ffffff" },
       [
-        'warning: home_screen_bg_color: "#111111" leaves the error view\'s text (always black) at a contrast of 1.1:1; expected at least 3:1; it is hard to read there',
+        'error: home_screen_bg_color: "#111111" leaves the error view\'s text (always black) at a contrast of 1.1:1; expected at least 3:1; it cannot be seen there',
       ],
     ],
     [
@@ -626,6 +658,180 @@ describe("http:// addresses the app loads", () => {
       [],
     ],
   ])("warns of %s", (_, changes, lines) => {
-    expect(linesOf({ ...CUSTOMER, ...changes })).toEqual(lines);
+    const table = { ...CUSTOMER, ...changes };
+    const local = checkSettings(table, ALL_PICTURES, { localPreview: true });
+    expect(local.map(({ severity, message }) => `${severity}: ${message}`)).toEqual(lines);
+  });
+});
+
+describe("what breaks a built copy, once let through", () => {
+  // One fault each: the line names the key, quotes the value, says what is expected and what
+  // the app would do.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "a start address with a user name and password",
+      { app_url: "https://tom:s3cr3tpass@shop.tomsco.test/" },
+      'error: app_url: "https://tom:(not shown)@shop.tomsco.test/" holds a user name and password; expected the address without them, "https://shop.tomsco.test/": they would ship inside every copy',
+    ],
+    [
+      "a start address on the build machine's loopback",
+      { app_url: "http://localhost:8090/" },
+      "error: app_url: \"http://localhost:8090/\" is on the device's own loopback (localhost); expected the site's public address: on a phone localhost is the phone itself, where no site is served, so the page never loads (a copy only previewed on this machine or its network may set SITESHELL_LOCAL_PREVIEW=1)",
+    ],
+    [
+      "a start address on a private network, with no word of cleartext",
+      { app_url: "http://192.168.1.20/shop/" },
+      'error: app_url: "http://192.168.1.20/shop/" has a private-network address as its host (192.168.1.20); expected the site\'s public address: phones outside that network cannot reach it, so for them the page never loads',
+    ],
+    [
+      "a start address with a zero-width space pasted into it",
+      { app_url: `${SITE}\u200b` },
+      `error: app_url: "${SITE}\\u200b" holds an invisible character, U+200B, at position 26; expected an address of visible characters only`,
+    ],
+    [
+      "an international host",
+      { app_url: "https://bäckerei.test/" },
+      'error: app_url: "https://bäckerei.test/" is not a web address; expected an absolute http or https address such as "https://www.example.com/"; an international host is written in its xn-- form here: "https://xn--bckerei-5wa.test/"',
+    ],
+    [
+      "a drawer item on a host of one label",
+      { drawer_nav_item_actions: `${SITE}<=>http://intranet/about<=>orvanta-share://x` },
+      `error: drawer_nav_item_actions: "${SITE}<=>http://intranet/about<=>orv..." holds "http://intranet/about", which has a name of one label, which only a local network knows as its host (intranet)`,
+    ],
+    [
+      "an allowed fragment written as a wildcard",
+      { open_external_url_only: "1", allowed_external_urls: "*.partner.test" },
+      'error: allowed_external_urls: "*.partner.test" holds "*.partner.test", with "*", which the app takes as the character itself, not as a wildcard; expected address fragments (such as "/about") joined by "<=>", each a plain text looked for in the address (such as "partner.test", which every address holding it matches); no address holds it, so the link mode never applies it',
+    ],
+    [
+      "allowed fragments joined by commas",
+      { open_external_url_only: "2", allowed_external_urls: "partner.test, pay.test" },
+      'error: allowed_external_urls: "partner.test, pay.test" holds "partner.test, pay.test", a list joined by commas, which the app takes as one text; expected address fragments (such as "/about") joined by "<=>", each a plain text looked for in the address (such as "partner.test<=>pay.test")',
+    ],
+    [
+      "a splash of two minutes",
+      { splashscreen_timeout: "120000" },
+      'error: splashscreen_timeout: "120000" is out of range; expected a whole number of milliseconds, at most 10000; every start keeps the site behind the splash that long',
+    ],
+    [
+      "a title of size 0",
+      { app_bar_title_font_size: "0" },
+      'error: app_bar_title_font_size: "0" is out of range; expected a number of logical pixels, from 8 to 40; the title is too small to read (0 draws none)',
+    ],
+    [
+      "a loader threshold no load reaches",
+      { hide_loader_on_percent_loaded: "150" },
+      'error: hide_loader_on_percent_loaded: "150" is out of range; expected a whole number of percent, at most 100; a load never gets that far, so the loader never goes and covers every page',
+    ],
+    [
+      "an exit dialog with a blank button",
+      { exit_on_double_click: "1", exit_on_double_click_confirm_btn_text: " " },
+      `error: exit_on_double_click_confirm_btn_text: " " is blank; expected the label of the exit dialog's button that closes the app; that button is blank`,
+    ],
+    [
+      "an error view with no words",
+      { error_message: "" },
+      `error: error_message: "" is empty; expected the words of the error view, shown when a page cannot load; the error view shows a retry button and nothing that says what happened`,
+    ],
+    [
+      "a drawer with no app bar to open it from",
+      { module_status_app_bar: "0", app_bar_dynamic_title_status: "0" },
+      'error: module_status_drawer_nav: "1" while module_status_app_bar is "0"; expected the app bar on ("1") with the drawer, or the drawer off: the drawer opens from the app bar\'s menu button',
+    ],
+    [
+      "dynamic titles whose first fragment is empty",
+      { app_bar_dynamic_urls: "<=>/contact" },
+      'error: app_bar_dynamic_urls: "<=>/contact" holds an empty entry (entry 1), which every address holds; expected address fragments (such as "/about") joined by "<=>", none of them empty (no "<=>" at either end or twice in a row); its title shows on every page, and no title after it ever does',
+    ],
+    [
+      "a control character pasted into the app's name",
+      { app_bar_default_title: "Tom's\u0008 Shop" },
+      `error: app_bar_default_title: "Tom's\\b Shop" holds a control character, U+0008, at position 6; expected the app's name in characters a launcher can show; Android's resource compiler refuses the name, so the build fails`,
+    ],
+    [
+      "an HTML character reference in the app's name",
+      { app_bar_default_title: "Tom&#39;s Shop" },
+      `error: app_bar_default_title: "Tom&#39;s Shop" holds the HTML character reference "&#39;"; expected the character itself, "'" (the table is not HTML); the launcher and the app bar show "&#39;" as written`,
+    ],
+    [
+      "an HTML entity in a drawer title",
+      { drawer_nav_item_titles: "Home<=>Help &amp; Contact<=>Share" },
+      'error: drawer_nav_item_titles: "Home<=>Help &amp; Contact<=>Share" holds the HTML character reference "&amp;"; expected the character itself, "&" (the table is not HTML); the drawer shows "&amp;" as written',
+    ],
+  ])("reports %s, and only that", (_, changes, line) => {
+    const lines = linesOf({ ...CUSTOMER, ...changes });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(line);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a blank exit button with the dialog off", { exit_on_double_click_cancel_btn_text: "" }],
+    [
+      "a long splash with the splash off",
+      { module_status_splash: "0", splashscreen_timeout: "60000" },
+    ],
+    [
+      "a tiny title with the app bar off, and no drawer",
+      { module_status_app_bar: "0", module_status_drawer_nav: "0", app_bar_title_font_size: "0" },
+    ],
+    [
+      "an ampersand written as itself, and one that starts no reference",
+      { app_bar_default_title: "Tom's Shop & Co; R&D" },
+    ],
+    [
+      "a fragment with a comma in a query",
+      { open_external_url_only: "1", allowed_external_urls: "/search?tags=a,b" },
+    ],
+    [
+      "a start address on the loopback of a copy previewed here",
+      { app_url: "http://127.0.0.1:8090/" },
+    ],
+  ])("says nothing of %s", (_, changes) => {
+    const table = { ...CUSTOMER, ...changes };
+    const findings = checkSettings(table, ALL_PICTURES, { localPreview: "app_url" in changes });
+    expect(findings).toEqual([]);
+  });
+
+  it("reads a key with a space in it as what it is, and not also as missing", () => {
+    const { app_url: url, ...rest } = CUSTOMER;
+    expect(linesOf({ ...rest, "app_url ": url })).toEqual([
+      `error: "app_url ": a key with a space in it (holding "${SITE}"); expected "app_url", as docs/settings.md writes it; the app reads app_url as missing`,
+    ]);
+  });
+
+  it("says once that a table is nested in an export, and shows no app_key from inside it", () => {
+    const KEY = "k3y0f7h3app4t7h3bu1ld53rv1c3000000000000";
+    const lines = linesOf({ status: "ok", data: { settings: { ...CUSTOMER, app_key: KEY } } });
+    expect(lines).toEqual([
+      'error: settings.json: the settings table is nested under "data" › "settings" (as an export from an API wraps it), not at the top; expected the 80 keys at the top level: write the object under "data" › "settings" alone; the app finds none of its keys',
+    ]);
+    const unknown = linesOf({ ...CUSTOMER, export: { app_key: KEY, other: "x" } });
+    expect(unknown.join("\n")).not.toContain(KEY.slice(0, 8));
+    expect(unknown[0]).toContain('(holding {"app_key":"(not shown: a text of 40');
+  });
+
+  it("shows no piece of app_key quoted in another key's value, cut short or whole", () => {
+    const KEY = "k3y0f7h3app4t7h3bu1ld53rv1c3000000000000";
+    const lines = linesOf({
+      ...CUSTOMER,
+      app_key: KEY,
+      drawer_nav_item_titles: `Home<=>${KEY}`,
+      custom_js: KEY,
+      module_status_custom_css_js: "1",
+    });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join("\n")).not.toMatch(/k3y0f7h3|bu1ld53r/);
+
+    // A compiler's message quotes the script it refuses.
+    const scriptSyntax = (source: string) => `SyntaxError: Unexpected identifier in ${source}`;
+    const table = {
+      ...CUSTOMER,
+      app_key: KEY,
+      module_status_custom_css_js: "1",
+      custom_js: `x ${KEY}`,
+    };
+    const told = checkSettings(table, ALL_PICTURES, { scriptSyntax });
+    expect(told).toEqual([expect.objectContaining({ severity: "error", key: "custom_js" })]);
+    expect(told[0]?.message).not.toMatch(/k3y0f7h3|bu1ld53r/);
   });
 });

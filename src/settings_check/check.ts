@@ -7,21 +7,24 @@ import {
 import { parseDecimal, parseWhole } from "../numbers";
 import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../setting_keys";
 import { parseUriReference, resolveReference, uriScheme } from "../uri";
+import { addressProblem, asciiForm, asciiHint } from "./addresses";
 import { cleartextWarnings } from "./cleartext";
 import { colourProblem } from "./colours";
 import { contrastWarnings } from "./contrast";
-import {
-  EXAMPLE_ADDRESS,
-  PAIRED_LISTS,
-  PICTURES,
-  SETTING_FORMS,
-  type Condition,
-  type ValueForm,
-} from "./forms";
+import { EXAMPLE_ADDRESS, PAIRED_LISTS, PICTURES, SETTING_FORMS, type Condition } from "./forms";
+import { unmatchedFragments } from "./fragments";
+import { nearName, nearNote } from "./near_names";
 import { pageCodeWarnings, type ScriptSyntax } from "./page_code";
-import { pngSize } from "./png";
+import { readPng } from "./png";
+import { outOfRange } from "./ranges";
+import { entityFindings, nameFindings } from "./shown_texts";
 import { closestKey } from "./spelling";
 import { SECRET_KEYS, secretForm, withoutSecrets } from "./secrets";
+import { nestedTable, unreachableChrome } from "./table_shape";
+import { INVISIBLE, codeOf, visible } from "./visible";
+import { describeForm, isOn, listEntries, quote, type Table } from "./words";
+
+export { describeForm, quote } from "./words";
 
 /** Errors stop the build; warnings name what the app accepts but an operator likely did not mean. */
 export type Severity = "error" | "warning";
@@ -34,7 +37,7 @@ export type Finding = {
   readonly message: string;
 };
 
-/** A settings folder's pictures: file name to the file's first bytes (the signature and size). */
+/** A settings folder's pictures: file name to the file's bytes. */
 export type PictureFiles = ReadonlyMap<string, Uint8Array>;
 
 /** What the build machine can tell the checker beyond the table; each check is left out without it. */
@@ -45,60 +48,12 @@ export type MachineChecks = {
   readonly scriptSyntax?: ScriptSyntax;
   /** The names of the files in the settings folder. */
   readonly folderNames?: readonly string[];
+  /** The copy is previewed on this machine or its network only: local addresses are fine. */
+  readonly localPreview?: boolean;
 };
 
-type Table = Readonly<Record<string, unknown>>;
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const LONGEST_QUOTE = 60;
 // The app never trims a list entry, so white space at either end of one is part of it.
 const OUTER_SPACE = /^\s|\s$/;
-
-/** A value as it stands in the JSON, cut short so that every message stays one line. */
-export function quote(value: unknown): string {
-  const json = JSON.stringify(value) ?? String(value);
-  return json.length <= LONGEST_QUOTE ? json : `${json.slice(0, LONGEST_QUOTE - 4)}..."`;
-}
-
-const or = (choices: readonly string[]) =>
-  choices.length < 2 ? choices.join("") : `${choices.slice(0, -1).join(", ")} or ${choices.at(-1)}`;
-
-/** What a value of the form looks like, in the words the messages and the reference use. */
-export function describeForm(form: ValueForm): string {
-  switch (form.kind) {
-    case "switch":
-      return `"1" (on) or "0" (off)`;
-    case "choice":
-      return or(Object.entries(form.codes).map(([code, meaning]) => `"${code}" (${meaning})`));
-    case "colour":
-      return `a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA)`;
-    case "whole":
-      return `a whole number of ${form.unit} such as "${form.example}"`;
-    case "decimal":
-      return `a number of ${form.unit} such as "${form.example}"`;
-    case "text":
-      return "a text";
-    case "list":
-      return `a list: entries joined by "${LIST_SEPARATOR}"`;
-    case "icons":
-      return `icon code points (hexadecimal, such as "e88a") joined by "${LIST_SEPARATOR}"`;
-    case "actions":
-      return `addresses or commands (such as "orvanta-share://TEXT") joined by "${LIST_SEPARATOR}"`;
-    case "fragments":
-      return `address fragments (such as "/about") joined by "${LIST_SEPARATOR}"`;
-    case "address":
-      return `an absolute http or https address such as "${EXAMPLE_ADDRESS}"`;
-  }
-}
-
-const listEntries = (value: string) => value.split(LIST_SEPARATOR);
-
-/** Whether a switch reads as on, the way the app reads it. */
-function isOn(table: Table, key: SettingKey): boolean {
-  const form = SETTING_FORMS[key].form;
-  const value = table[key];
-  return form.kind === "switch" && form.otherValues === "on" ? value !== "0" : value === "1";
-}
 
 function holds(table: Table, conditions: readonly Condition[]): boolean {
   return conditions.every(({ key, values }) => values.some((value) => table[key] === value));
@@ -155,7 +110,8 @@ function checkValue(
     case "whole":
     case "decimal": {
       const parse = form.kind === "whole" ? parseWhole : parseDecimal;
-      if (parse(value) !== undefined) return [];
+      const number = parse(value);
+      if (number !== undefined) return outOfRange(table, key, value, number);
       return warning(
         `${head} is not ${form.kind === "whole" ? "a whole number" : "a number"}; expected ${describeForm(form)}; the app uses ${form.fallback}`,
       );
@@ -177,8 +133,13 @@ function checkValue(
           `${head} has a space ${whereSpace(value)}; expected ${describeForm(form)}, with no spaces around it (the app does not trim it)`,
         );
       }
-      if (webHost(value) !== undefined) return [];
-      return error(`${head} is not a web address; expected ${describeForm(form)}`);
+      if (webHost(value) !== undefined) {
+        const problem = addressProblem(value, machine.localPreview === true);
+        return problem ? error(`${head} ${problem.says}`) : [];
+      }
+      return error(
+        `${head} is not a web address; expected ${describeForm(form)}${notAddressHint(value)}`,
+      );
     case "actions":
       if (!isOn(table, form.shownBy)) return [];
       return [
@@ -186,23 +147,37 @@ function checkValue(
         ...deadActions(key, value),
         ...hostLikeActions(table, key, value),
         ...exampleActions(table, key, value),
+        ...localActions(key, value, machine.localPreview === true),
       ];
     case "fragments": {
       if (!holds(table, form.readWhen)) return [];
       const spaced = listEntries(value).filter((entry) => OUTER_SPACE.test(entry));
       const [first] = spaced;
-      if (first === undefined) return [];
-      return warning(
+      const empty = listEntries(value).indexOf("");
+      if (first === undefined && form.emptyMatchesAll && empty >= 0) {
+        return error(
+          `${head} holds an empty entry (entry ${empty + 1}), which every address holds; expected ${describeForm(form)}, none of them empty (no "${LIST_SEPARATOR}" at either end or twice in a row); ${form.emptyMatchesAll}`,
+        );
+      }
+      if (first === undefined) return unmatchedFragments(key, value, form.unmatched);
+      return error(
         `${head} holds ${quote(first)}, with a space ${whereSpace(first)}${more(spaced.length - 1)}; expected ${describeForm(form)}, no spaces around an entry (the app does not trim them); no address holds a space, so ${form.unmatched}`,
       );
     }
-    case "text":
-      if (form.needed === undefined || value.trim() !== "") return [];
-      return error(
-        `${head} is ${value === "" ? "empty" : "blank"}; expected ${form.needed.what}; ${form.needed.withoutIt}`,
-      );
+    case "text": {
+      const { needed } = form;
+      if (needed && value.trim() === "" && (needed.when ?? []).every((on) => isOn(table, on))) {
+        return error(
+          `${head} is ${value === "" ? "empty" : "blank"}; expected ${needed.what}; ${needed.withoutIt}`,
+        );
+      }
+      return [
+        ...nameFindings(key, value),
+        ...entityFindings(table, key, value, form.shown, [value]),
+      ].slice(0, 1);
+    }
     case "list":
-      return [];
+      return entityFindings(table, key, value, form.shown, listEntries(value));
   }
 }
 
@@ -222,7 +197,7 @@ function missingIcons(
   const others = missing.length - 1;
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
       message: `${key}: ${quote(value)} holds ${quote(first)}${others === 0 ? "" : ` and ${others} more`}, which the app's icon font has no icon for, while ${shownBy} is "1"; expected code points of the outlined Material Icons font (see docs/settings.md); the app draws an empty place or a box there`,
     },
@@ -249,7 +224,7 @@ function spacedActions(key: SettingKey, value: string): Finding[] {
     decision.kind === "load" ? `a tap loads ${quote(decision.url)}` : "a tap on it does nothing";
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
       message: `${key}: ${quote(value)} holds ${quote(entry)}, with a space ${whereSpace(entry)}${more(spaced.length - 1)}; expected ${describeForm(SETTING_FORMS[key].form)}, no spaces around an entry (the app does not trim them); ${then}`,
     },
@@ -264,10 +239,10 @@ function deadActions(key: SettingKey, value: string): Finding[] {
   if (dead === undefined) return [];
   const what = isCustomCommand(dead)
     ? `a command the app does not know; expected an address or the share command "${SHARE_MARKER}TEXT"`
-    : `which is not an address; expected ${describeForm(SETTING_FORMS[key].form)}`;
+    : `which is not an address; expected ${describeForm(SETTING_FORMS[key].form)}${notAddressHint(dead)}`;
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
       message: `${key}: ${quote(value)} holds ${quote(dead)}, ${what}; a tap on it does nothing`,
     },
@@ -292,7 +267,7 @@ function hostLikeActions(table: Table, key: SettingKey, value: string): Finding[
   const scheme = uriScheme(site);
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
       message: `${key}: ${quote(value)} holds ${quote(hostLike)}, a relative address that starts with a host name; expected an absolute address such as ${quote(`${scheme}://${hostLike}`)}; a tap loads it under the page showing, from the start page ${quote(resolveReference(hostLike, site))}`,
     },
@@ -313,11 +288,38 @@ function exampleActions(table: Table, key: SettingKey, value: string): Finding[]
   if (example === undefined) return [];
   return [
     {
-      severity: "warning",
+      severity: "error",
       key,
-      message: `${key}: ${quote(value)} still points at the example site (${quote(example)}); expected addresses of app_url's site or commands`,
+      message: `${key}: ${quote(value)} still points at the example site (${quote(example)}); expected addresses of app_url's site or commands; a tap opens the example site instead of the customer's`,
     },
   ];
+}
+
+/** Absolute actions a phone cannot load as meant: see `addressProblem`. */
+function localActions(key: SettingKey, value: string, localPreview: boolean): Finding[] {
+  for (const entry of listEntries(value)) {
+    if (isCustomCommand(entry)) continue;
+    const problem = addressProblem(entry, localPreview);
+    if (problem === undefined) continue;
+    return [
+      {
+        severity: "error",
+        key,
+        message: `${key}: ${quote(value)} holds ${quote(entry)}, which ${problem.says}`,
+      },
+    ];
+  }
+  return [];
+}
+
+/** What a message adds about a text the app does not read as an address. */
+function notAddressHint(value: string): string {
+  const ascii = asciiForm(value);
+  if (ascii !== undefined) return asciiHint(ascii);
+  const hidden = INVISIBLE.exec(value);
+  return hidden
+    ? `; it holds an invisible character, ${codeOf(hidden[0])}, at position ${hidden.index + 1}`
+    : "";
 }
 
 /** Lists read position by position whose counts differ where the app reads them. */
@@ -335,7 +337,7 @@ function checkPairedLists(table: Table): Finding[] {
     if (odd === undefined) continue;
     const others = present.filter((key) => key !== odd).map((key) => `${key} has ${count(key)}`);
     findings.push({
-      severity: "warning",
+      severity: "error",
       key: odd,
       message: `${odd}: ${quote(table[odd])} has ${entries(count(odd))} but ${others.join(" and ")}; expected as many in each, or the app shows ${whatThen}`,
     });
@@ -343,43 +345,38 @@ function checkPairedLists(table: Table): Finding[] {
   return findings;
 }
 
-function isPng(head: Uint8Array): boolean {
-  return PNG_SIGNATURE.every((byte, index) => head[index] === byte);
-}
-
 /** The pictures the table asks for: present, PNG, and large enough for what they fill. */
-/** A file of the folder that is likely the missing picture under another name or case. */
-function nearName(file: string, names: readonly string[]): string | undefined {
-  const stem = file.replace(/\.png$/, "").toLowerCase();
-  return names.find((name) => name !== file && name.toLowerCase().split(".")[0] === stem);
-}
-
 function checkPictures(
   table: Table,
   pictures: PictureFiles,
   folderNames: readonly string[],
 ): Finding[] {
   const findings: Finding[] = [];
-  for (const { file, askedBy, use, least, square } of PICTURES) {
+  for (const { file, askedBy, use, least, square, undecodable } of PICTURES) {
     if (askedBy && !askedBy.every((key) => isOn(table, key))) continue;
     const asker = askedBy?.at(-1);
-    const head = pictures.get(file);
-    const near = head === undefined ? nearName(file, folderNames) : undefined;
-    const missing =
-      near === undefined
-        ? "missing"
-        : `missing (the folder has ${quote(near)}; names must match exactly, in lower case)`;
-    const problem = head === undefined ? missing : isPng(head) ? undefined : "not a PNG file";
-    if (problem === undefined) {
-      const size = head && pngSize(head);
-      if (least && size && (size.width < least.width || size.height < least.height)) {
+    const bytes = pictures.get(file);
+    const near = bytes === undefined ? nearName(file, folderNames) : undefined;
+    const missing = near === undefined ? "missing" : `missing (${nearNote(file, near)})`;
+    const read = bytes && readPng(bytes);
+    const problem =
+      read === undefined
+        ? missing
+        : read.kind === "not-png"
+          ? "not a PNG file"
+          : read.kind === "damaged"
+            ? `a PNG that cannot be decoded: ${read.why}; ${undecodable}`
+            : undefined;
+    if (read?.kind === "png") {
+      const size = read;
+      if (least && (size.width < least.width || size.height < least.height)) {
         findings.push({
           severity: "warning",
           key: file,
           message: `${file}: ${size.width} × ${size.height} pixels is too small for ${least.because}; expected at least ${least.width} × ${least.height} pixels; ${least.smaller}`,
         });
       }
-      if (square && size && size.width !== size.height) {
+      if (square && size.width !== size.height) {
         findings.push({
           severity: "warning",
           key: file,
@@ -400,6 +397,13 @@ function checkPictures(
   return findings;
 }
 
+// What a key picks up from a form or a spreadsheet: blanks and characters nobody sees.
+const KEY_NOISE = new RegExp(`\\s|${INVISIBLE.source}`, "g");
+const KEY_NOISE_ONE = new RegExp(KEY_NOISE.source);
+
+/** A key as a message names it: bare, or quoted with its escapes when it holds noise. */
+const shownKey = (key: string) => (KEY_NOISE_ONE.test(key) ? visible(key) : key);
+
 /**
  * Everything wrong with a settings table and its folder's pictures, errors first. An empty list
  * means the table is sound; warnings alone do not stop a build.
@@ -419,16 +423,40 @@ export function checkSettings(
     ];
   }
   const entries = table as Table;
+  const nested = nestedTable(entries);
+  if (nested !== undefined) {
+    const path = nested.map((name) => JSON.stringify(name)).join(" › ");
+    return [
+      {
+        severity: "error",
+        key: "settings.json",
+        message: `settings.json: the settings table is nested under ${path} (as an export from an API wraps it), not at the top; expected the ${SETTING_KEYS.length} keys at the top level: write the object under ${path} alone; the app finds none of its keys`,
+      },
+    ];
+  }
   const findings: Finding[] = [];
+  // Known keys written with blanks or invisible characters in them: told once, not as missing.
+  const misspaced = new Set<string>();
   for (const [key, value] of Object.entries(entries)) {
-    if (!isSettingKey(key)) {
+    const squeezed = key.replace(KEY_NOISE, "");
+    if (!isSettingKey(key) && isSettingKey(squeezed) && !(squeezed in entries)) {
+      misspaced.add(squeezed);
+      const held = SECRET_KEYS.includes(squeezed) ? secretForm(value) : quote(value);
+      const noise = KEY_NOISE_ONE.exec(key)![0];
+      const what = noise === " " ? "a space" : `an invisible character, ${codeOf(noise)},`;
+      findings.push({
+        severity: "error",
+        key,
+        message: `${visible(key)}: a key with ${what} in it (holding ${held}); expected ${JSON.stringify(squeezed)}, as docs/settings.md writes it; the app reads ${squeezed} as missing`,
+      });
+    } else if (!isSettingKey(key)) {
       const near = closestKey(key);
       // A misspelt secret key holds the secret all the same.
       const held = near && SECRET_KEYS.includes(near) ? secretForm(value) : quote(value);
       findings.push({
-        severity: "error",
+        severity: "warning",
         key,
-        message: `${key}: unknown key (holding ${held}); expected only the keys of docs/settings.md${near ? ` (did you mean ${near}?)` : ""}`,
+        message: `${shownKey(key)}: unknown key (holding ${held}); expected only the keys of docs/settings.md${near ? ` (did you mean ${near}?)` : ""}; the app ignores it`,
       });
     } else if (typeof value !== "string") {
       findings.push({
@@ -441,7 +469,7 @@ export function checkSettings(
     }
   }
   for (const key of SETTING_KEYS) {
-    if (key in entries) continue;
+    if (key in entries || misspaced.has(key)) continue;
     findings.push({
       severity: "error",
       key,
@@ -449,6 +477,7 @@ export function checkSettings(
     });
   }
   findings.push(
+    ...unreachableChrome(entries),
     ...checkPairedLists(entries),
     ...checkPictures(entries, pictures, machine.folderNames ?? []),
   );

@@ -1,5 +1,6 @@
 import { LIST_SEPARATOR, type SettingKey } from "../setting_keys";
 import { parseUriReference, uriScheme } from "../uri";
+import { isLoopbackHost, privateHostKind } from "./addresses";
 import type { Finding } from "./check";
 
 /** The menu action lists, each read only while its bar is on. */
@@ -9,25 +10,26 @@ const MENU_ACTIONS: readonly { readonly key: SettingKey; readonly shownBy: Setti
 ];
 const UNENCRYPTED = "its pages travel unencrypted, readable and changeable on the way";
 
-/** The device's own loopback: its traffic never leaves the machine, so nothing reads it on the way. */
-function isLoopback(address: string): boolean {
+/**
+ * A host on the device itself or on a local network: a copy for a phone has an error for it,
+ * and a preview's loopback traffic never leaves the machine.
+ */
+function isLocal(address: string): boolean {
   try {
     const { host } = parseUriReference(address);
-    return (
-      host === "localhost" || host.endsWith(".localhost") || /^127\./.test(host) || host === "::1"
-    );
+    return isLoopbackHost(host) || privateHostKind(host) !== undefined;
   } catch {
     return false;
   }
 }
 
 /** An address the app loads over the network without encryption. */
-const isCleartext = (address: string) => uriScheme(address) === "http" && !isLoopback(address);
+const isCleartext = (address: string) => uriScheme(address) === "http" && !isLocal(address);
 
 /**
  * Warnings for http:// addresses the app loads itself: the start address and the menu actions of
  * a bar that is on. The app loads them (release builds allow cleartext for the web view), but
- * nothing protects them. Loopback addresses (a preview on the build machine) are left alone.
+ * nothing protects them. Local addresses (a preview on the build machine) are left alone.
  * `quote` is how messages quote a value.
  */
 export function cleartextWarnings(

@@ -4,6 +4,12 @@ import type { Finding } from "./check";
 
 /** WCAG's least contrast for large text and for icons and other graphics. */
 export const LEAST_CONTRAST = 3;
+/** Below this, what is painted is as good as unseen: the part it draws does not show. */
+export const UNSEEN_CONTRAST = 1.5;
+
+const severityOf = (contrast: number) => (contrast < UNSEEN_CONTRAST ? "error" : "warning");
+const unseen = (contrast: number, hard: string) =>
+  contrast < UNSEEN_CONTRAST ? "they cannot be seen at all" : hard;
 
 type Table = Readonly<Record<string, unknown>>;
 
@@ -127,9 +133,9 @@ export function contrastWarnings(table: Table, quote: (value: unknown) => string
     const contrast = ratio(frontLight, backLight);
     if (contrast >= LEAST_CONTRAST) continue;
     const message = fixed
-      ? `${back}: ${quote(table[back])} leaves ${what} (always ${front.named}) at a contrast of ${shown(contrast)}; ${expected}; it is hard to read there`
-      : `${front}: ${quote(table[front])} on ${back} ${quote(table[back])} has a contrast of ${shown(contrast)}; ${expected} for ${what}; they are hard to read`;
-    findings.push({ severity: "warning", key: fixed ? back : front, message });
+      ? `${back}: ${quote(table[back])} leaves ${what} (always ${front.named}) at a contrast of ${shown(contrast)}; ${expected}; ${contrast < UNSEEN_CONTRAST ? "it cannot be seen there" : "it is hard to read there"}`
+      : `${front}: ${quote(table[front])} on ${back} ${quote(table[back])} has a contrast of ${shown(contrast)}; ${expected} for ${what}; ${unseen(contrast, "they are hard to read")}`;
+    findings.push({ severity: severityOf(contrast), key: fixed ? back : front, message });
   }
   const code = table.status_bar_icon_color_dark;
   const drawn = typeof code === "string" && code in STATUS_ICONS ? code : "1";
@@ -144,9 +150,9 @@ export function contrastWarnings(table: Table, quote: (value: unknown) => string
           ? `; "${other}" (${STATUS_ICONS[other]!.named}) suits this colour`
           : "";
       findings.push({
-        severity: "warning",
+        severity: severityOf(contrast),
         key: "status_bar_icon_color_dark",
-        message: `status_bar_icon_color_dark: ${quote(code)} (${STATUS_ICONS[drawn]!.named}) on status_bar_bg_color ${quote(table.status_bar_bg_color)} has a contrast of ${shown(contrast)}; ${expected}; the clock and the status icons are hard to read${hint}`,
+        message: `status_bar_icon_color_dark: ${quote(code)} (${STATUS_ICONS[drawn]!.named}) on status_bar_bg_color ${quote(table.status_bar_bg_color)} has a contrast of ${shown(contrast)}; ${expected}; the clock and the status icons ${contrast < UNSEEN_CONTRAST ? "cannot be seen" : "are hard to read"}${hint}`,
       });
     }
   }

@@ -21,13 +21,15 @@ export type ValueForm =
       readonly fallback: number;
       readonly unit: string;
       readonly example: string;
+      readonly range?: NumberRange;
     }
   /** `needed`: the text must have words: what it is, and what follows from an empty one. */
   | {
       readonly kind: "text";
-      readonly needed?: { readonly what: string; readonly withoutIt: string };
+      readonly needed?: Needed;
+      readonly shown?: Shown;
     }
-  | { readonly kind: "list" }
+  | { readonly kind: "list"; readonly shown?: Shown }
   /** Icon code points of a bar that exists while `shownBy` is "1". */
   | { readonly kind: "icons"; readonly shownBy: SettingKey }
   /** Entries that are each a web address to load or a custom command, read while `shownBy` is "1". */
@@ -38,8 +40,32 @@ export type ValueForm =
       readonly kind: "fragments";
       readonly readWhen: readonly Condition[];
       readonly unmatched: string;
+      /** Set when the app keeps an empty entry, which every address holds: what follows. */
+      readonly emptyMatchesAll?: string;
     }
   | { readonly kind: "address" };
+
+/**
+ * Where the app shows a text as it stands, and the switches that must all be on ("1", or not "0"
+ * for a switch the app reads as on) for it to show.
+ */
+export type Shown = { readonly where: string; readonly when: readonly SettingKey[] };
+
+/** A text that must have words while every switch of `when` is on. */
+export type Needed = {
+  readonly what: string;
+  readonly withoutIt: string;
+  readonly when?: readonly SettingKey[];
+};
+
+/** The numbers that work, read while every switch of `when` is on; what the app does outside. */
+export type NumberRange = {
+  readonly least?: number;
+  readonly most?: number;
+  readonly below?: string;
+  readonly above?: string;
+  readonly when: readonly SettingKey[];
+};
 
 export type KeyForm = {
   readonly section: string;
@@ -51,7 +77,16 @@ const on1 = { kind: "switch", otherValues: "off" } as const;
 const on0 = { kind: "switch", otherValues: "on" } as const;
 const colour = { kind: "colour" } as const;
 const text = { kind: "text" } as const;
-const list = { kind: "list" } as const;
+
+const DRAWER_SHOWS: Shown = { where: "the drawer shows", when: ["module_status_drawer_nav"] };
+const drawerText = { kind: "text", shown: DRAWER_SHOWS } as const;
+const ERROR_VIEW_SHOWS: Shown = { where: "the error view shows", when: [] };
+const EXIT_SHOWS: Shown = { where: "the exit dialog shows", when: ["exit_on_double_click"] };
+const exitText = (what: string, withoutIt: string): ValueForm => ({
+  kind: "text",
+  needed: { what, withoutIt, when: EXIT_SHOWS.when },
+  shown: EXIT_SHOWS,
+});
 
 const SITE = "Site, service and modules";
 const SPLASH = "Start-up and splash screen";
@@ -114,12 +149,29 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   splashscreen_bg_color: { section: SPLASH, form: colour, meaning: "Splash screen background." },
   splashscreen_icon_width: {
     section: SPLASH,
-    form: { kind: "decimal", fallback: 120, unit: "logical pixels", example: "120" },
+    form: {
+      kind: "decimal",
+      fallback: 120,
+      unit: "logical pixels",
+      example: "120",
+      range: { least: 1, below: "the splash shows no logo", when: ["module_status_splash"] },
+    },
     meaning: "Width of the splash logo (`logo_splash.png`) in logical pixels.",
   },
   splashscreen_timeout: {
     section: SPLASH,
-    form: { kind: "whole", fallback: 3000, unit: "milliseconds", example: "2000" },
+    form: {
+      kind: "whole",
+      fallback: 3000,
+      unit: "milliseconds",
+      example: "2000",
+      range: {
+        most: 10000,
+        above:
+          "every start keeps the site behind the splash that long, and users take the app for stuck",
+        when: ["module_status_splash"],
+      },
+    },
     meaning: "Milliseconds before the home screen replaces the splash screen.",
   },
   status_bar_bg_color: {
@@ -155,7 +207,14 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
     form: colour,
     meaning: "The first item, the current one.",
   },
-  bottom_nav_item_titles: { section: BOTTOM, form: list, meaning: "Item labels." },
+  bottom_nav_item_titles: {
+    section: BOTTOM,
+    form: {
+      kind: "list",
+      shown: { where: "the bottom bar shows", when: ["module_status_bottom_nav"] },
+    },
+    meaning: "Item labels.",
+  },
   bottom_nav_item_icons: {
     section: BOTTOM,
     form: { kind: "icons", shownBy: "module_status_bottom_nav" },
@@ -176,7 +235,19 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   app_bar_title_font_size: {
     section: APP_BAR,
-    form: { kind: "decimal", fallback: 20, unit: "logical pixels", example: "18.5" },
+    form: {
+      kind: "decimal",
+      fallback: 20,
+      unit: "logical pixels",
+      example: "18.5",
+      range: {
+        least: 8,
+        most: 40,
+        below: "the title is too small to read (0 draws none)",
+        above: "the title is taller than the bar and is cut off",
+        when: ["module_status_app_bar"],
+      },
+    },
     meaning: "Title size in logical pixels.",
   },
   app_bar_title_alignment: {
@@ -192,6 +263,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
         what: "the app's name, shown under its launcher icon and in the app list",
         withoutIt: "Android builds no app without one",
       },
+      shown: { where: "the launcher and the app bar show", when: [] },
     },
     meaning: "The app's name (launcher, Android app name) and the title where no other applies.",
   },
@@ -202,7 +274,13 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   app_bar_dynamic_titles: {
     section: APP_BAR,
-    form: list,
+    form: {
+      kind: "list",
+      shown: {
+        where: "the app bar shows",
+        when: ["module_status_app_bar", "app_bar_dynamic_title_status"],
+      },
+    },
     meaning: "Titles, paired by position with `app_bar_dynamic_urls`.",
   },
   app_bar_dynamic_urls: {
@@ -214,6 +292,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
         { key: "app_bar_dynamic_title_status", values: ["1"] },
       ],
       unmatched: "its title never shows",
+      emptyMatchesAll: "its title shows on every page, and no title after it ever does",
     },
     meaning: "Address fragments: the first found in the address gives its title.",
   },
@@ -231,7 +310,17 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   drawer_nav_header_logo_width: {
     section: DRAWER,
-    form: { kind: "decimal", fallback: 120, unit: "logical pixels", example: "120" },
+    form: {
+      kind: "decimal",
+      fallback: 120,
+      unit: "logical pixels",
+      example: "120",
+      range: {
+        least: 1,
+        below: "the drawer header shows no logo",
+        when: ["module_status_drawer_nav", "drawer_nav_header_show_logo"],
+      },
+    },
     meaning:
       "Width asked for the header logo in logical pixels; the logo never grows past its 72 × 72 slot.",
   },
@@ -241,11 +330,15 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
     form: colour,
     meaning: "Header title and subtitle.",
   },
-  drawer_nav_header_title: { section: DRAWER, form: text, meaning: "Header title." },
-  drawer_nav_header_sub_title: { section: DRAWER, form: text, meaning: "Header subtitle." },
+  drawer_nav_header_title: { section: DRAWER, form: drawerText, meaning: "Header title." },
+  drawer_nav_header_sub_title: { section: DRAWER, form: drawerText, meaning: "Header subtitle." },
   drawer_nav_item_title_color: { section: DRAWER, form: colour, meaning: "Item titles." },
   drawer_nav_item_icon_color: { section: DRAWER, form: colour, meaning: "Item icons." },
-  drawer_nav_item_titles: { section: DRAWER, form: list, meaning: "Item titles." },
+  drawer_nav_item_titles: {
+    section: DRAWER,
+    form: { kind: "list", shown: DRAWER_SHOWS },
+    meaning: "Item titles.",
+  },
   drawer_nav_item_icons: {
     section: DRAWER,
     form: { kind: "icons", shownBy: "module_status_drawer_nav" },
@@ -274,7 +367,17 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   },
   hide_loader_on_percent_loaded: {
     section: HOME,
-    form: { kind: "whole", fallback: 80, unit: "percent", example: "80" },
+    form: {
+      kind: "whole",
+      fallback: 80,
+      unit: "percent",
+      example: "80",
+      range: {
+        most: 100,
+        above: "a load never gets that far, so the loader never goes and covers every page",
+        when: [],
+      },
+    },
     meaning: "Load progress (percent) at which the loader and the refresh indicator go.",
   },
   pull_to_refresh: { section: HOME, form: on1, meaning: "1: pulling the page down reloads it." },
@@ -288,22 +391,54 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
     form: colour,
     meaning: "Colour of the refresh indicator.",
   },
-  error_message: { section: HOME, form: text, meaning: "Text of the error view." },
-  try_again_btn_text: { section: HOME, form: text, meaning: "Label of the retry button." },
+  error_message: {
+    section: HOME,
+    form: {
+      kind: "text",
+      needed: {
+        what: "the words of the error view, shown when a page cannot load",
+        withoutIt: "the error view shows a retry button and nothing that says what happened",
+      },
+      shown: ERROR_VIEW_SHOWS,
+    },
+    meaning: "Text of the error view.",
+  },
+  try_again_btn_text: {
+    section: HOME,
+    form: {
+      kind: "text",
+      needed: {
+        what: "the label of the error view's retry button",
+        withoutIt: "the retry button is blank",
+      },
+      shown: ERROR_VIEW_SHOWS,
+    },
+    meaning: "Label of the retry button.",
+  },
   exit_on_double_click: {
     section: HOME,
     form: on1,
     meaning: "1: a second back press within a second asks before the app closes.",
   },
-  exit_on_double_click_message: { section: HOME, form: text, meaning: "Question of the dialog." },
+  exit_on_double_click_message: {
+    section: HOME,
+    form: exitText("the exit dialog's question", "the dialog asks nothing"),
+    meaning: "Question of the dialog.",
+  },
   exit_on_double_click_confirm_btn_text: {
     section: HOME,
-    form: text,
+    form: exitText(
+      "the label of the exit dialog's button that closes the app",
+      "that button is blank",
+    ),
     meaning: "Label of the button that closes the app.",
   },
   exit_on_double_click_cancel_btn_text: {
     section: HOME,
-    form: text,
+    form: exitText(
+      "the label of the exit dialog's button that keeps the app open",
+      "that button is blank",
+    ),
     meaning: "Label of the button that keeps it open.",
   },
 
@@ -441,6 +576,8 @@ export const PICTURES: readonly {
   readonly least?: PictureSize;
   /** Set when the picture must be square: what the app makes of one that is not. */
   readonly square?: string;
+  /** What follows from a file that does not decode. */
+  readonly undecodable: string;
 }[] = [
   {
     file: "logo_splash.png",
@@ -454,6 +591,7 @@ export const PICTURES: readonly {
       smaller: "launchers enlarge it, blurred",
     },
     square: "the launcher icon is cut to its middle square",
+    undecodable: "prebuild's launcher icon step fails on it, and the splash shows no logo",
   },
   {
     file: "bg_splash.png",
@@ -466,6 +604,7 @@ export const PICTURES: readonly {
       because: "a 1080 × 1920 phone screen, which it must cover",
       smaller: "the app enlarges it to cover the screen, blurred",
     },
+    undecodable: "the splash shows no background",
   },
   {
     file: "logo_drawer_nav.png",
@@ -473,5 +612,6 @@ export const PICTURES: readonly {
     use: "the drawer header logo",
     advice:
       "drawn inside the header's 72 × 72 slot, at most `drawer_nav_header_logo_width` wide and never larger than the slot, so a square logo fills it best; 216 × 216 pixels for sharp phone screens",
+    undecodable: "the drawer header shows no logo",
   },
 ];

@@ -1,5 +1,8 @@
+import { printParseErrorCode, visit } from "jsonc-parser";
+
 import type { Finding } from "./check";
 import { hiddenStretch, showsSecret } from "./secrets";
+import { visible } from "./visible";
 
 /** How much of the text where JSON breaks a message shows. */
 const NEAR_LENGTH = 20;
@@ -8,111 +11,138 @@ export type ParsedTable =
   | { readonly ok: true; readonly table: unknown; readonly findings: readonly Finding[] }
   | { readonly ok: false; readonly findings: readonly Finding[] };
 
-class SyntaxFault extends Error {
-  readonly offset: number;
+const INSIDE_TEXT: Readonly<Record<string, RegExp>> = {
+  InvalidCharacter: /[\u0000-\u001f]/,
+  InvalidEscapeCharacter: /\\(?!["\\/bfnrtu])/,
+  InvalidUnicode: /\\u(?![0-9A-Fa-f]{4})/,
+};
 
-  constructor(offset: number, reason: string) {
-    super(reason);
-    this.offset = offset;
-  }
+type Fault = { readonly offset: number; readonly reason: string };
+
+const isBlank = (char: string | undefined) =>
+  char === " " || char === "\t" || char === "\n" || char === "\r";
+
+/** The offset of the last character before `offset` that is not white space, or -1. */
+function previousToken(source: string, offset: number): number {
+  let at = offset - 1;
+  while (at >= 0 && isBlank(source[at])) at -= 1;
+  return at;
 }
-
-const WHITESPACE = /[ \t\n\r]*/y;
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9A-Fa-f]{4}))*"/y;
 
 /**
- * Walks JSON text only to find where it breaks (JSON.parse does not always say) and which keys
- * of the top object stand twice (JSON.parse keeps the last silently).
+ * Where a JSON text first breaks, in words an operator can act on, and which keys of the top
+ * object stand twice (JSON.parse keeps the last silently). The parser reads the text without
+ * recursing into its strings, so a table with one very long value is read as any other.
  */
-function scan(source: string): { duplicates: string[] } {
-  let at = 0;
+function scan(source: string): { fault: Fault | undefined; duplicates: string[] } {
+  let fault: Fault | undefined;
   const duplicates: string[] = [];
-  const match = (pattern: RegExp): string | undefined => {
-    pattern.lastIndex = at;
-    const found = pattern.exec(source)?.[0];
-    if (found !== undefined) at += found.length;
-    return found;
+  // What each open container is; whether a key is due where the text breaks.
+  const open: ("}" | "]")[] = [];
+  const topKeys = new Set<string>();
+  let keyDue = false;
+  const close = () => open.at(-1) ?? "}";
+  const report = (offset: number, reason: string) => {
+    fault ??= { offset, reason };
   };
-  const skip = () => match(WHITESPACE);
-  const expect = (char: string, what: string) => {
-    skip();
-    if (source[at] !== char) throw new SyntaxFault(at, `expected ${what}`);
-    at += 1;
-  };
-  const value = (depth: number): void => {
-    skip();
-    const char = source[at];
-    if (char === "{" || char === "[") {
-      at += 1;
-      const close = char === "{" ? "}" : "]";
-      const keys = new Set<string>();
-      skip();
-      if (source[at] === close) {
-        at += 1;
-        return;
-      }
-      for (;;) {
-        if (close === "}") {
-          skip();
-          const key = match(STRING);
-          if (key === undefined) throw new SyntaxFault(at, "expected a key in double quotes");
-          const name = JSON.parse(key) as string;
-          if (depth === 0 && keys.has(name)) duplicates.push(name);
-          keys.add(name);
-          expect(":", '":" after the key');
-        }
-        value(depth + 1);
-        skip();
-        if (source[at] === close) {
-          at += 1;
+  visit(
+    source,
+    {
+      onObjectBegin: () => {
+        open.push("}");
+        keyDue = true;
+      },
+      onObjectEnd: () => {
+        open.pop();
+        keyDue = false;
+      },
+      onArrayBegin: () => {
+        open.push("]");
+        keyDue = false;
+      },
+      onArrayEnd: () => {
+        open.pop();
+      },
+      onObjectProperty: (name) => {
+        keyDue = false;
+        if (open.length !== 1) return;
+        if (topKeys.has(name)) duplicates.push(name);
+        topKeys.add(name);
+      },
+      onSeparator: (char) => {
+        if (char === ",") keyDue = close() === "}";
+      },
+      onError: (code, tokenStart, length) => {
+        if (fault) return;
+        const name = printParseErrorCode(code);
+        // A fault inside a text is reported at the text's start: point at the character itself.
+        const inside = INSIDE_TEXT[name]?.exec(source.slice(tokenStart, tokenStart + length));
+        const offset = tokenStart + (inside?.index ?? 0);
+        const char = source[offset];
+        const before = previousToken(source, offset);
+        if (
+          (name === "PropertyNameExpected" || name === "ValueExpected") &&
+          (char === "}" || char === "]") &&
+          source[before] === ","
+        ) {
+          report(before, `a comma after the last entry; expected none before "${char}"`);
           return;
         }
-        expect(",", `"," or "${close}"`);
-        const comma = at - 1;
-        skip();
-        if (source[at] === close) {
-          throw new SyntaxFault(
-            comma,
-            `a comma after the last entry; expected none before "${close}"`,
-          );
+        const ends = offset >= source.length;
+        switch (name) {
+          case "PropertyNameExpected":
+            return report(offset, ends ? "the text ends early" : "expected a key in double quotes");
+          case "InvalidSymbol":
+            return report(offset, keyDue ? "expected a key in double quotes" : "expected a value");
+          case "ValueExpected":
+            return report(offset, ends ? "the text ends early" : "expected a value");
+          case "ColonExpected":
+            return report(offset, 'expected ":" after the key');
+          case "CommaExpected":
+          case "CloseBraceExpected":
+          case "CloseBracketExpected":
+            return report(offset, `expected "," or "${close()}"`);
+          case "EndOfFileExpected":
+            return report(offset, "more text after the table");
+          case "UnexpectedEndOfString":
+            return report(offset, "a text that does not end well: no closing double quote");
+          case "InvalidCharacter":
+            return report(
+              offset,
+              "a text that does not end well: it holds a tab or line break as it stands; expected it escaped, as \\t or \\n",
+            );
+          case "InvalidEscapeCharacter":
+            return report(
+              offset,
+              "a text that does not end well: a backslash escape JSON does not have; expected \\\\ for a backslash",
+            );
+          case "InvalidUnicode":
+            return report(offset, "a \\u escape without its four hexadecimal digits");
+          case "InvalidNumberFormat":
+          case "UnexpectedEndOfNumber":
+            return report(offset, "a number JSON does not read");
+          case "InvalidCommentToken":
+          case "UnexpectedEndOfComment":
+            return report(offset, "a comment, which JSON does not have");
+          default:
+            return report(offset, "not JSON");
         }
-      }
-    }
-    if (char === '"') {
-      if (match(STRING) === undefined) throw new SyntaxFault(at, "a text that does not end well");
-      return;
-    }
-    for (const literal of ["true", "false", "null"]) {
-      if (source.startsWith(literal, at)) {
-        at += literal.length;
-        return;
-      }
-    }
-    if (match(NUMBER) === undefined) {
-      throw new SyntaxFault(at, char === undefined ? "the text ends early" : "expected a value");
-    }
-  };
-  value(0);
-  skip();
-  if (at < source.length) throw new SyntaxFault(at, "more text after the table");
-  return { duplicates };
-}
-
-// Characters a person cannot see in a quote of the text, shown by their code instead.
-const INVISIBLE = /[\u007f-\u00a0\u00ad\u200b-\u200f\u2028-\u202f\u2060-\u206f\ufeff]/g;
-
-function visible(text: string): string {
-  // JSON.stringify already escapes the control characters.
-  return JSON.stringify(text).replace(
-    INVISIBLE,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
+      },
+    },
+    { disallowComments: true },
   );
+  return { fault, duplicates };
 }
 
 function position(source: string, offset: number): string {
   const before = source.slice(0, offset).split("\n");
   return `${before.length}:${(before.at(-1)?.length ?? 0) + 1}`;
+}
+
+/** Where JSON.parse says it stopped, for a text the scan found sound; the start otherwise. */
+function parseOffset(error: unknown): number {
+  const at = error instanceof Error ? /at position (\d+)/.exec(error.message) : null;
+  return at ? Number(at[1]) : 0;
 }
 
 /**
@@ -121,33 +151,47 @@ function position(source: string, offset: number): string {
  */
 export function parseSettingsJson(text: string, fileName: string): ParsedTable {
   const source = text.startsWith("\ufeff") ? text.slice(1) : text;
+  let found: ReturnType<typeof scan>;
   try {
-    const { duplicates } = scan(source);
+    found = scan(source);
+  } catch (error) {
+    // Only arrays or objects nested thousands deep take the parser past the stack.
+    found = { fault: { offset: 0, reason: `not read (${String(error)})` }, duplicates: [] };
+  }
+  let { fault } = found;
+  let table: unknown;
+  if (!fault) {
+    try {
+      table = JSON.parse(source);
+    } catch (error) {
+      // The engine's message quotes the text around the fault, which may hold a secret.
+      fault = { offset: parseOffset(error), reason: "not JSON as the bundler reads it" };
+    }
+  }
+  if (!fault) {
     return {
       ok: true,
-      table: JSON.parse(source),
-      findings: duplicates.map((key) => ({
+      table,
+      findings: found.duplicates.map((key) => ({
         severity: "warning",
         key,
         message: `${key}: stands more than once in ${fileName}; expected each key once (the app takes the last)`,
       })),
     };
-  } catch (fault) {
-    const offset = fault instanceof SyntaxFault ? fault.offset : 0;
-    const reason = fault instanceof Error ? fault.message : String(fault);
-    const end = offset + NEAR_LENGTH;
-    const near = showsSecret(source, offset, end)
-      ? hiddenStretch()
-      : visible(source.slice(offset, end));
-    return {
-      ok: false,
-      findings: [
-        {
-          severity: "error",
-          key: fileName,
-          message: `${fileName}:${position(source, offset)}: invalid JSON at ${near}: ${reason}`,
-        },
-      ],
-    };
   }
+  const { offset, reason } = fault;
+  const end = offset + NEAR_LENGTH;
+  const near = showsSecret(source, offset, end)
+    ? hiddenStretch()
+    : visible(source.slice(offset, end));
+  return {
+    ok: false,
+    findings: [
+      {
+        severity: "error",
+        key: fileName,
+        message: `${fileName}:${position(source, offset)}: invalid JSON at ${near}: ${reason}`,
+      },
+    ],
+  };
 }

@@ -39,7 +39,8 @@ export function pageCodeWarnings(
         ? "the page gets other CSS than written"
         : `its style script breaks (${broken}), so the page gets none of it`;
     findings.push({
-      severity: "warning",
+      // CSS that reaches the page otherwise still styles it; a broken style script styles nothing.
+      severity: broken === undefined ? "warning" : "error",
       key: "custom_css",
       message: `custom_css: ${quote(css)} holds ${NAMES[special[0]]} in ${quote(near)}; expected it escaped, as ${quote(escaped(near))}: the app puts the CSS into a JavaScript template literal, which reads backslashes, backquotes and "\${" as its own; ${gets}`,
     });
@@ -48,7 +49,7 @@ export function pageCodeWarnings(
     const broken = syntax?.(customPageScript(js));
     if (broken !== undefined) {
       findings.push({
-        severity: "warning",
+        severity: "error",
         key: "custom_js",
         message: `custom_js: ${quote(js)} does not parse as a script (${broken}); expected JavaScript the page can run; the page runs none of it`,
       });

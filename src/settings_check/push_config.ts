@@ -1,7 +1,33 @@
 import { PUSH_CONFIG_FILE, isPushOnInTable } from "../home_screen/push/push_switch";
 import type { Finding } from "./check";
+import { nearName, nearNote } from "./near_names";
 
 const SWITCHES = `module_status_firebase and is_firebase_setup_done`;
+const MISSING = `missing while ${SWITCHES} are "1"`;
+
+/**
+ * The findings with a missing push configuration file's message naming the folder's file that
+ * is likely it under another name (`google-services (1).json`, as a second download names it).
+ */
+export function withNearConfigName(
+  findings: readonly Finding[],
+  folderNames: readonly string[],
+): Finding[] {
+  const near = nearName(PUSH_CONFIG_FILE, folderNames);
+  if (near === undefined) return [...findings];
+  const missing = `${PUSH_CONFIG_FILE}: ${MISSING}`;
+  return findings.map((finding) =>
+    finding.message.startsWith(missing)
+      ? {
+          ...finding,
+          message: finding.message.replace(
+            missing,
+            `${missing} (${nearNote(PUSH_CONFIG_FILE, near)})`,
+          ),
+        }
+      : finding,
+  );
+}
 
 /** The Android packages a push configuration file holds a client for; undefined if none read. */
 function clientPackages(config: unknown): string[] | undefined {
@@ -37,7 +63,7 @@ export function checkPushConfig(
     );
   }
   const expected = `expected the push service's Android configuration file for the package "${androidPackage}" in the settings folder`;
-  if (file === undefined) return finding("error", `missing while ${SWITCHES} are "1"; ${expected}`);
+  if (file === undefined) return finding("error", `${MISSING}; ${expected}`);
   if (file.startsWith("\ufeff")) {
     return finding(
       "error",

@@ -1,9 +1,22 @@
 import { SETTING_KEYS, type SettingKey } from "../setting_keys";
-import { describeForm } from "./check";
-import { PAIRED_LISTS, PICTURES, SETTING_FORMS } from "./forms";
+import { rangeBounds } from "./ranges";
+import { describeForm } from "./words";
+import { PAIRED_LISTS, PICTURES, SETTING_FORMS, type ValueForm } from "./forms";
 
 const cell = (text: string) => text.replaceAll("|", "\\|").replaceAll("\n", " ");
 const code = (text: string) => `\`${cell(text)}\``;
+
+/** The numbers that work, as the reference's form column adds them. */
+function rangeNote(form: ValueForm): string {
+  if ((form.kind !== "whole" && form.kind !== "decimal") || form.range === undefined) return "";
+  const { when } = form.range;
+  const bounds = rangeBounds(form.range);
+  const where =
+    when.length === 0
+      ? ""
+      : ` while ${when.map(code).join(" and ")} ${when.length > 1 ? "are" : "is"} on`;
+  return `; ${bounds}${where}`;
+}
 
 /**
  * The settings reference (docs/settings.md): every key with its meaning, value form and compiled
@@ -19,26 +32,48 @@ export function settingsReference(compiled: Readonly<Record<SettingKey, string>>
     "value is the one the project ships with. `npm run check:settings [DIR]` holds a folder to",
     "these forms; every Expo command and `npm run build` run the same check and stop on errors.",
     "",
-    "- Errors: a file that is not UTF-8, invalid JSON, a missing or unknown key (with the known key",
-    "  it is likely a slip of), a value that is not a text, an empty app name, a colour the app",
-    "  cannot read or reads as transparent (alpha 0) where it paints a surface or text, an icon code",
-    "  point that is not hexadecimal or has spaces around it on a bar that is on, an `app_url` that is",
-    "  not an http(s) address or has spaces around it, a picture the table asks for that is missing or",
-    "  not a PNG.",
-    "- Warnings (the build goes on): a switch or code outside its values, a number that does not",
-    "  parse (the app uses its fallback), a colour in an unusual form or partly transparent (8 digits",
-    "  are read as #RRGGBBAA, not Android's #AARRGGBB), colours painted over each other with a",
-    "  contrast under 3:1 (a title or items on their bar, the status bar's icons on its colour), an",
-    "  icon code point that the icon font has no icon for on a bar that is on, a menu action or",
-    "  address fragment with spaces around it, a menu action that does nothing (an unknown command,",
-    "  no address) or starts with a host name but no scheme, paired lists whose counts differ where",
-    "  the app reads them, menu actions still on the example site, custom CSS holding a backslash, a",
-    "  backquote or `${` (the app puts it into a JavaScript template literal, which reads them as its",
-    "  own) and custom JS that does not parse, a key written twice, a launcher icon or splash",
-    "  background too small, a launcher icon that is not square, an http:// `app_url` or menu action",
-    "  of a bar that is on (its pages travel unencrypted; the build machine's own loopback, where a",
-    "  preview is served, excepted).",
-    "- No message shows `app_key`'s value, which is a secret: only its form and length.",
+    "One rule sets the severity: a mistake that breaks a part of the built app (a bar that does not",
+    "show, a tap that does nothing, a page that never loads, a build step that fails later) is an",
+    "error and stops the build; what works but is likely not meant is a warning.",
+    "",
+    "- Errors: a file that is not UTF-8, invalid JSON, a table nested inside another object (an",
+    "  export from an API), a missing key, a key with a space or an invisible character in it, a",
+    "  value that is not a text, an empty app name or one with a control character (the Android",
+    "  build refuses it);",
+    "- a colour the app cannot read, reads as transparent (alpha 0) or paints as good as unseen",
+    "  (a contrast under 1.5:1) where it paints a surface or text;",
+    "- an icon code point that is not hexadecimal, has spaces around it or has no icon in the font,",
+    "  on a bar that is on; paired lists whose counts differ where the app reads them;",
+    "- an `app_url`, or an address among the actions of a bar that is on, that is not an http(s)",
+    "  address (an international host must be written in its `xn--` form), has spaces around it,",
+    "  holds an invisible character, a user name or a password, or has a host phones cannot reach:",
+    "  loopback (`localhost`, `127.x.x.x`), a private or link-local network, a name of one label or",
+    "  of a local domain (`.local`, `.lan`, `.internal`); a copy previewed on the build machine sets",
+    "  `SITESHELL_LOCAL_PREVIEW=1` to keep such hosts;",
+    "- a menu action that does nothing (an unknown command, no address), loads another page (a space",
+    "  around it, a host name without a scheme) or still points at the example site;",
+    "- an address fragment, where it is read, that no address holds: spaces in or around it, an",
+    '  invisible character, a wildcard (`"*.partner.test"`) or a comma list (`"a.test, b.test"`);',
+    "  an empty entry in `app_bar_dynamic_urls`, which every address holds;",
+    "- a number outside what works, where it is read (ranges in the tables below), and a text a",
+    "  screen then shows blank (the error view's words and button, the exit dialog's question and",
+    "  buttons while the dialog is on); an HTML character reference (`&amp;`, `&#39;`) in a text",
+    "  the app shows, which it shows as written;",
+    "- a drawer with the app bar off (its only button is in the app bar); custom JS that does not",
+    "  parse and custom CSS that breaks its style script; a picture the table asks for that is",
+    "  missing (with the file it likely is), not a PNG, or a PNG that does not decode whole (cut",
+    "  short, a damaged chunk).",
+    "- Warnings (the build goes on): an unknown key (the app ignores it; with the known key it is",
+    "  likely a slip of), a switch or code outside its values, a number that does not parse (the",
+    "  app uses its fallback), a colour in an unusual form or partly transparent (8 digits are read",
+    "  as #RRGGBBAA, not Android's #AARRGGBB), colours painted over each other with a contrast from",
+    "  1.5:1 to 3:1, custom CSS holding a backslash, a backquote or `${` (the app puts it into a",
+    "  JavaScript template literal, which reads them as its own) whose script still runs, a key",
+    "  written twice, a launcher icon or splash background too small, a launcher icon that is not",
+    "  square, an http:// `app_url` or menu action of a bar that is on (its pages travel",
+    "  unencrypted).",
+    "- No message shows `app_key`'s value, which is a secret, even wrapped in another object or",
+    "  copied into another key: only its form and length; nor an address's password.",
     "",
     "Lists are cut at every `<=>` and their entries are used exactly as they stand, never trimmed:",
     '`"Home <=> About"` is the entries `"Home "` and `" About"`. A space is harmless in a title, but',
@@ -64,7 +99,7 @@ export function settingsReference(compiled: Readonly<Record<SettingKey, string>>
       );
     }
     lines.push(
-      `| ${code(key)} | ${cell(describeForm(form))} | ${code(JSON.stringify(compiled[key]))} | ${cell(meaning)} |`,
+      `| ${code(key)} | ${cell(describeForm(form) + rangeNote(form))} | ${code(JSON.stringify(compiled[key]))} | ${cell(meaning)} |`,
     );
   }
   lines.push(

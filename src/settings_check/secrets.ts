@@ -7,6 +7,56 @@ import type { Finding } from "./check";
  */
 export const SECRET_KEYS: readonly SettingKey[] = ["app_key"];
 
+/** The app key of the compiled table, which every customer's table replaces: no secret. */
+export const PLACEHOLDER_APP_KEY = "placeholder00000000000000000000000000000";
+
+/** The shortest run of a secret's characters that a message may not show. */
+const SHORTEST_RUN = 8;
+
+const isSecretKey = (name: string) => (SECRET_KEYS as readonly string[]).includes(name);
+
+/** A value with every secret key's value in it, at any depth, replaced by its form. */
+export function withoutSecretKeys(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map(withoutSecretKeys);
+  return Object.fromEntries(
+    Object.entries(value).map(([name, inner]) => [
+      name,
+      isSecretKey(name) ? secretForm(inner) : withoutSecretKeys(inner),
+    ]),
+  );
+}
+
+/** Every secret key's value in a table, the table wrapped in other objects included. */
+function secretValues(value: unknown, depth = 0): [string, unknown][] {
+  if (typeof value !== "object" || value === null || depth > 8) return [];
+  return Object.entries(value).flatMap(([name, inner]) => [
+    ...(isSecretKey(name) && inner !== PLACEHOLDER_APP_KEY
+      ? [[name, inner] as [string, unknown]]
+      : []),
+    ...secretValues(inner, depth + 1),
+  ]);
+}
+
+/** The message with every run of at least SHORTEST_RUN characters of the secret replaced. */
+function withoutRuns(message: string, secret: string, form: string): string {
+  if (secret.length < SHORTEST_RUN) return message;
+  let out = "";
+  let at = 0;
+  while (at < message.length) {
+    let end = at;
+    while (end < message.length && secret.includes(message.slice(at, end + 1))) end += 1;
+    if (end - at >= SHORTEST_RUN) {
+      out += form;
+      at = end;
+    } else {
+      out += message[at];
+      at += 1;
+    }
+  }
+  return out;
+}
+
 /** What a secret value is, told without showing it. */
 export function secretForm(value: unknown): string {
   if (typeof value === "string") {
@@ -37,18 +87,18 @@ export function withoutSecrets(
   table: Readonly<Record<string, unknown>>,
   quote: (value: unknown) => string,
 ): Finding[] {
-  const secrets = SECRET_KEYS.filter((key) => key in table).map(
-    (key) => [key, table[key]] as const,
-  );
+  const secrets = secretValues(table);
   if (secrets.length === 0) return [...findings];
   return findings.map((finding) => {
     let { message } = finding;
     for (const [key, value] of secrets) {
       // Longest first, so that a shorter form inside a longer one is not left half hidden.
       const forms = shownForms(value, quote)
-        .filter((form) => form.length >= 8 || finding.key === key)
+        .filter((form) => form.length >= SHORTEST_RUN || finding.key === key)
         .sort((a, b) => b.length - a.length);
       for (const form of forms) message = message.replaceAll(form, secretForm(value));
+      // A piece of it, as a quote cut short or a list entry shows it.
+      if (typeof value === "string") message = withoutRuns(message, value, secretForm(value));
     }
     return message === finding.message ? finding : { ...finding, message };
   });

@@ -22,7 +22,7 @@ describe("serviceFindings", () => {
       PUSH,
       "",
       [
-        'warning: SITESHELL_SERVICE_HOST: not set while module_status_firebase and is_firebase_setup_done are "1"; expected the build service\'s host name; the copy never sends its push-token report, so the build service never learns its push token and cannot send it messages',
+        'error: SITESHELL_SERVICE_HOST: not set while module_status_firebase and is_firebase_setup_done are "1"; expected the build service\'s host name; the copy never sends its push-token report, so the build service never learns its push token and cannot send it messages',
       ],
     ],
     [
@@ -38,14 +38,14 @@ describe("serviceFindings", () => {
       { ...CUSTOMER, app_key: PLACEHOLDER_APP_KEY },
       "build.siteshell.test",
       [
-        "warning: app_key: (not shown: a text of 40 lowercase letters and digits) is still the compiled placeholder while SITESHELL_SERVICE_HOST is set; expected this copy's key at the build service; the copy reports under a key the build service does not know",
+        "error: app_key: (not shown: a text of 40 lowercase letters and digits) is still the compiled placeholder while SITESHELL_SERVICE_HOST is set; expected this copy's key at the build service; the copy reports under a key the build service does not know",
       ],
     ],
     [
       "an empty key with a host",
       { ...CUSTOMER, app_key: "" },
       "build.siteshell.test",
-      [expect.stringContaining("warning: app_key: (not shown: a text of 0 characters) is empty")],
+      [expect.stringContaining("error: app_key: (not shown: a text of 0 characters) is empty")],
     ],
     ["a table that could not be read", undefined, undefined, []],
   ])("finds %s", (_, table, host, lines) => {

@@ -1,10 +1,9 @@
 import { isPushOnInTable } from "../home_screen/push/push_switch";
 import { isServiceHost } from "../home_screen/report/service_host";
 import type { Finding } from "./check";
-import { secretForm } from "./secrets";
+import { PLACEHOLDER_APP_KEY, secretForm } from "./secrets";
 
-/** The app key of the compiled table, which every customer's table replaces. */
-export const PLACEHOLDER_APP_KEY = "placeholder00000000000000000000000000000";
+export { PLACEHOLDER_APP_KEY } from "./secrets";
 
 const HOST = "SITESHELL_SERVICE_HOST";
 
@@ -30,7 +29,7 @@ export function serviceFindings(table: unknown, serviceHost: string | undefined)
     if (!isPushOnInTable(entries)) return [];
     return [
       {
-        severity: "warning",
+        severity: "error",
         key: HOST,
         message: `${HOST}: not set while module_status_firebase and is_firebase_setup_done are "1"; expected the build service's host name; the copy never sends its push-token report, so the build service never learns its push token and cannot send it messages`,
       },
@@ -40,7 +39,7 @@ export function serviceFindings(table: unknown, serviceHost: string | undefined)
   if (key !== PLACEHOLDER_APP_KEY && key !== "") return [];
   return [
     {
-      severity: "warning",
+      severity: "error",
       key: "app_key",
       message: `app_key: ${secretForm(key)} is ${key === "" ? "empty" : "still the compiled placeholder"} while ${HOST} is set; expected this copy's key at the build service; the copy reports under a key the build service does not know`,
     },

@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -77,11 +77,11 @@ describe("a settings folder outside the project", () => {
   // `expo config --json` mutes the console while it reads the config, and tools such as EAS read
   // it in their own process: the errors must come as one thrown error, not as printed lines.
   it("fails the config with one error listing the faults, seen in every mode", () => {
-    const dir = make({ ...CUSTOMER, app_bar_bg_color: "#12345", app_bar_bg_colour: "#fff" });
+    const dir = make({ ...CUSTOMER, app_bar_bg_color: "#12345", module_status_app_bar: "0" });
     const env = { ...process.env, SITESHELL_SETTINGS_DIR: dir };
     const faults = [
       'error: app_bar_bg_color: "#12345" is transparent',
-      "error: app_bar_bg_colour: unknown key",
+      'error: module_status_drawer_nav: "1" while module_status_app_bar is "0"',
       `${dir}: 2 error(s); nothing is built.`,
     ];
 
@@ -155,9 +155,9 @@ describe("a settings folder outside the project", () => {
     const icons = make({ ...CUSTOMER, bottom_nav_item_icons: "e88a<=>ffff<=>e8cc" });
     const check = run(["tools/settings/check.mjs", icons]);
     expect(check.stderr).toContain(
-      'warning: bottom_nav_item_icons: "e88a<=>ffff<=>e8cc" holds "ffff", which the app\'s icon font has no icon for',
+      'error: bottom_nav_item_icons: "e88a<=>ffff<=>e8cc" holds "ffff", which the app\'s icon font has no icon for',
     );
-    expect(check.status).toBe(0);
+    expect(check.status).toBe(1);
 
     const table = JSON.parse(readFileSync(join(DEFAULTS, "settings.json"), "utf8"));
     const text = `\ufeff${JSON.stringify({ ...table, ...CUSTOMER })}`;
@@ -180,6 +180,29 @@ describe("a settings folder outside the project", () => {
       `error: ${named}: ${what}; expected the copy's settings folder, which holds settings.json and its pictures`,
     );
     expect(check.status).toBe(1);
+  });
+
+  it("names the folder's file that is likely the one missing, and a picture cut short", () => {
+    const dir = make({ ...CUSTOMER, module_status_firebase: "1", is_firebase_setup_done: "1" });
+    renameSync(join(dir, "settings.json"), join(dir, "settings.json.txt"));
+    const noTable = run(["tools/settings/check.mjs", dir]);
+    expect(noTable.stderr).toContain(
+      `error: ${join(dir, "settings.json")}: missing (the folder has "settings.json.txt"; the build reads settings.json only, exactly so named: rename it settings.json); expected the settings table`,
+    );
+    renameSync(join(dir, "settings.json.txt"), join(dir, "settings.json"));
+    writeFileSync(join(dir, "google-services (1).json"), "{}");
+    const logo = readFileSync(join(dir, "logo_splash.png"));
+    writeFileSync(join(dir, "logo_splash.png"), logo.subarray(0, logo.length - 100));
+    const check = run(["tools/settings/check.mjs", dir], {
+      SITESHELL_SERVICE_HOST: "build.siteshell.test",
+    });
+    expect(check.status).toBe(1);
+    expect(check.stderr).toContain(
+      'error: google-services.json: missing while module_status_firebase and is_firebase_setup_done are "1" (the folder has "google-services (1).json"; the build reads google-services.json only, exactly so named: rename it google-services.json)',
+    );
+    expect(check.stderr).toContain(
+      "error: logo_splash.png: a PNG that cannot be decoded: it is cut short",
+    );
   });
 
   it("names the file, line and column of invalid JSON", () => {

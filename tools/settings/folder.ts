@@ -1,24 +1,17 @@
-// Reads a settings folder for the checker: the table and the first bytes of its pictures.
-import {
-  closeSync,
-  existsSync,
-  openSync,
-  readFileSync,
-  readSync,
-  readdirSync,
-  statSync,
-} from "node:fs";
+// Reads a settings folder for the checker: the table and its pictures.
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { Script } from "node:vm";
 
 import { DEFAULT_PACKAGE_ID } from "../../src/android_package";
 import { buildInputFindings } from "../../src/build_inputs";
+import { LOCAL_PREVIEW } from "../../src/settings_check/addresses";
 import { checkSettings, type Finding } from "../../src/settings_check/check";
 import { PICTURES } from "../../src/settings_check/forms";
 import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
-import { PNG_HEAD_BYTES } from "../../src/settings_check/png";
-import { checkPushConfig } from "../../src/settings_check/push_config";
+import { nearName, nearNote } from "../../src/settings_check/near_names";
+import { checkPushConfig, withNearConfigName } from "../../src/settings_check/push_config";
 import { serviceFindings } from "../../src/settings_check/service";
 import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
 import { glyphId } from "../icon-font/sfnt.js";
@@ -35,16 +28,6 @@ export function settingsDir(env: NodeJS.ProcessEnv = process.env): string {
 export function shownPath(path: string): string {
   const inside = relative(PROJECT_ROOT, path);
   return inside.startsWith("..") || isAbsolute(inside) ? path : inside;
-}
-
-function firstBytes(path: string): Uint8Array {
-  const head = new Uint8Array(PNG_HEAD_BYTES);
-  const fd = openSync(path, "r");
-  try {
-    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
-  } finally {
-    closeSync(fd);
-  }
 }
 
 /**
@@ -86,7 +69,9 @@ export function checkSettingsFolder(
     return { table: undefined, findings: [{ severity: "error", key: shownPath(dir), message }] };
   }
   if (!existsSync(file)) {
-    const message = `${name}: missing; expected the settings table the build service writes`;
+    const near = nearName("settings.json", readdirSync(dir));
+    const note = near === undefined ? "" : ` (${nearNote("settings.json", near)})`;
+    const message = `${name}: missing${note}; expected the settings table the build service writes`;
     return { table: undefined, findings: [{ severity: "error", key: name, message }] };
   }
   const decoded = decodeSettingsFile(readFileSync(file), name);
@@ -96,7 +81,7 @@ export function checkSettingsFolder(
   const pictures = new Map<string, Uint8Array>();
   for (const { file: picture } of PICTURES) {
     const path = join(dir, picture);
-    if (existsSync(path)) pictures.set(picture, firstBytes(path));
+    if (existsSync(path)) pictures.set(picture, readFileSync(path));
   }
   const pushConfig = join(dir, PUSH_CONFIG_FILE);
   const pushFindings = checkPushConfig(
@@ -104,10 +89,15 @@ export function checkSettingsFolder(
     existsSync(pushConfig) ? readFileSync(pushConfig, "utf8") : undefined,
     androidPackage(env),
   );
-  const machine = { hasIcon: iconFontLookup(), scriptSyntax, folderNames: readdirSync(dir) };
+  const machine = {
+    hasIcon: iconFontLookup(),
+    scriptSyntax,
+    folderNames: readdirSync(dir),
+    localPreview: env[LOCAL_PREVIEW] === "1",
+  };
   const all = [
     ...checkSettings(parsed.table, pictures, machine),
-    ...pushFindings,
+    ...withNearConfigName(pushFindings, machine.folderNames),
     ...parsed.findings,
   ];
   // Errors first, each kind in the order found.

@@ -7,6 +7,9 @@ const ROOT = join(__dirname, "../..");
 const DEFAULTS = join(ROOT, "src/platform/testing/compiled_settings");
 const FAKE_CONFIG = join(ROOT, "tools/variants/google-services.json");
 const PUSH_ON = { module_status_firebase: "1", is_firebase_setup_done: "1" };
+// Push reaches a copy only through the build service, which learns its token by the report.
+const SERVICE = { SITESHELL_SERVICE_HOST: "build.siteshell.test" };
+const KEY = { app_key: "pushtest0000000000000000000000000000key0" };
 
 describe("a settings folder with push messaging", () => {
   const made: string[] = [];
@@ -29,19 +32,19 @@ describe("a settings folder with push messaging", () => {
       encoding: "utf8",
     });
 
-  const expoConfig = (dir: string) =>
+  const expoConfig = (dir: string, env: Record<string, string> = {}) =>
     JSON.parse(
       execFileSync("npx", ["expo", "config", "--json", "--type", "public"], {
         cwd: ROOT,
-        env: { ...process.env, SITESHELL_SETTINGS_DIR: dir },
+        env: { ...process.env, ...env, SITESHELL_SETTINGS_DIR: dir },
         encoding: "utf8",
       }),
     );
 
   it("hands the folder's own file to Expo with the notifications library when push is on", () => {
-    const dir = folder(PUSH_ON, true);
-    expect(check(dir).status).toBe(0);
-    const config = expoConfig(dir);
+    const dir = folder({ ...PUSH_ON, ...KEY }, true);
+    expect(check(dir, SERVICE).status).toBe(0);
+    const config = expoConfig(dir, SERVICE);
     expect(config.android.googleServicesFile).toBe(join(dir, "google-services.json"));
     expect(config.plugins).toContainEqual([
       "expo-notifications",
