@@ -14,7 +14,6 @@ const { DEFAULT_PACKAGE_ID } = require("../src/android_package.ts");
 const { contentBox } = require("./pictures/logo_layers.ts");
 const { INPUT_VARIABLES } = require("./prebuilt/copy_record.ts");
 const { isPushOnInTable } = require("../src/home_screen/push/push_switch.ts");
-const { pngSize } = require("../src/settings_check/png.ts");
 
 const RES = "app/src/main/res";
 const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
@@ -82,8 +81,17 @@ export function checkReleaseProject(android, androidDir, build, problems) {
       !theme.includes("android:windowBackground"),
     "launch screen: Theme.App.SplashScreen should be the splash library's, with the splash colour and logo",
   );
-  const logo = pngSize(readFileSync(join(build.dir, "logo_splash.png")).subarray(0, 24));
+  // The whole picture fits a square `side` dp wide, centred; its visible part (a logo with
+  // transparency around its mark) is drawn as far inside that square as it lies in the picture.
+  const logo = PNG.sync.read(readFileSync(join(build.dir, "logo_splash.png")));
   const side = launchLogoSide(table, logo);
+  const perPixel = side / Math.max(logo.width, logo.height);
+  const mark = contentBox(logo);
+  const markSide = Math.max(mark.right - mark.left, mark.bottom - mark.top) * perPixel;
+  const markOff = [
+    ((mark.left + mark.right) / 2 - logo.width / 2) * perPixel,
+    ((mark.top + mark.bottom) / 2 - logo.height / 2) * perPixel,
+  ];
   for (const [density, scale] of [
     ["mdpi", 1],
     ["xxxhdpi", 4],
@@ -96,11 +104,14 @@ export function checkReleaseProject(android, androidDir, build, problems) {
     const png = PNG.sync.read(readFileSync(file));
     const box = contentBox(png);
     const drawn = Math.max(box.right - box.left, box.bottom - box.top);
-    const centre = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
-    const off = Math.hypot(centre[0] - png.width / 2, centre[1] - png.height / 2);
+    const off = Math.hypot(
+      (box.left + box.right) / 2 - png.width / 2 - markOff[0] * scale,
+      (box.top + box.bottom) / 2 - png.height / 2 - markOff[1] * scale,
+    );
+    const expected = Math.round(markSide * scale);
     need(
-      Math.abs(drawn - side * scale) <= 2 * scale && off <= 2 * scale,
-      `launch screen: the ${density} logo is ${drawn} px wide, ${off.toFixed(1)} px off centre; expected ${side * scale} px, centred, as the app's splash draws it`,
+      Math.abs(drawn - expected) <= 2 * scale && off <= 2 * scale,
+      `launch screen: the ${density} logo's visible part is ${drawn} px wide, ${off.toFixed(1)} px from its place; expected ${expected} px, placed as the app's splash draws it (the picture ${side} dp wide, centred)`,
     );
   }
 
