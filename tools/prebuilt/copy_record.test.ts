@@ -36,9 +36,19 @@ describe("stepOf", () => {
 });
 
 describe("givenInputs", () => {
-  it("resolves the settings folder against the project and drops empty variables", () => {
+  it("resolves the settings folder against the project and drops an empty host", () => {
     const env = { SITESHELL_SETTINGS_DIR: "copies/a", SITESHELL_SERVICE_HOST: "", PATH: "/bin" };
     expect(givenInputs(env, ROOT)).toEqual({ SITESHELL_SETTINGS_DIR: "/builds/shop/copies/a" });
+    expect(givenInputs({ SITESHELL_SETTINGS_DIR: "" }, ROOT)).toEqual({});
+  });
+
+  it("keeps an empty package id or version, for the checks to refuse by name", () => {
+    const env = {
+      SITESHELL_ANDROID_PACKAGE: "",
+      SITESHELL_VERSION_CODE: "",
+      SITESHELL_VERSION_NAME: "",
+    };
+    expect(givenInputs(env, ROOT)).toEqual(env);
   });
 });
 
@@ -63,6 +73,13 @@ describe("stepInputs", () => {
   it("reads the copy's own folder again for a prebuild that updates the project", () => {
     const { inputs } = stepInputs({}, RECORD, "prebuild", ROOT);
     expect(inputs.SITESHELL_SETTINGS_DIR).toBe("/copies/tomsco");
+  });
+
+  it("takes an empty variable in a later step for none", () => {
+    const given = { SITESHELL_ANDROID_PACKAGE: "", SITESHELL_VERSION_CODE: "" };
+    const { inputs, mismatches } = stepInputs(given, RECORD, "other", ROOT);
+    expect(mismatches).toEqual([]);
+    expect(inputs).toEqual({ ...RECORD.inputs, SITESHELL_SETTINGS_DIR: SNAPSHOT });
   });
 
   it("lets a step name the prebuilt copy's own values", () => {
