@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -155,6 +163,21 @@ describe("the record in a project", () => {
       "copies/tomsco",
     );
     expect(readRecord(root)).toEqual({ source, inputs: RECORD.inputs });
+  });
+
+  it("copies a file the folder links to, not the link", () => {
+    const root = project();
+    const shared = join(root, "shared");
+    const source = join(root, "copies/tomsco");
+    mkdirSync(shared);
+    mkdirSync(source, { recursive: true });
+    writeFileSync(join(shared, "logo.png"), "the logo");
+    symlinkSync(join(shared, "logo.png"), join(source, "logo_splash.png"));
+    writeRecord(root, { source, inputs: RECORD.inputs });
+    const copied = join(root, COPY_DIR, "settings/logo_splash.png");
+    rmSync(shared, { recursive: true });
+    expect(lstatSync(copied).isSymbolicLink()).toBe(false);
+    expect(readFileSync(copied, "utf8")).toBe("the logo");
   });
 
   it("has no record before a prebuild, and refuses one it cannot read", () => {

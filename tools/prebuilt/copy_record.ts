@@ -3,7 +3,7 @@
 // (Gradle's bundle step, the constants step, an EAS build of the uploaded project) then builds
 // that copy without the build's variables, and one that names another copy stops.
 import {
-  cpSync,
+  copyFileSync,
   existsSync,
   mkdirSync,
   readFileSync,
@@ -175,7 +175,9 @@ export function writeRecord(root: string, record: CopyRecord): void {
   for (const folder of [join(root, "settings"), record.source]) {
     for (const name of readdirSync(folder)) {
       const path = join(folder, name);
-      if (statSync(path).isFile()) cpSync(path, join(snapshot, name));
+      // A file the folder links to is copied itself (copyFileSync follows links): the link's
+      // target is on this machine only, not in the project an upload carries elsewhere.
+      if (statSync(path).isFile()) copyFileSync(path, join(snapshot, name));
     }
   }
   // A folder inside the project is kept relative, so the record holds where the project moves
