@@ -5,7 +5,7 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
 import { createRequire } from "node:module";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 
 const require = createRequire(import.meta.url);
 const { PNG } = require("pngjs");
@@ -269,6 +269,8 @@ export function checkEmbeddedBundle(project, build, problems) {
       "embedded bundle: holds the shipped example's app_url",
     );
   }
+  checkConstants(project, out, build, env, need);
+
   // The copy's pictures are named after the pictures, wherever its folder lies.
   const names = readdirSync(res).flatMap((folder) => readdirSync(join(res, folder)));
   for (const picture of ["logo_splash", "bg_splash", "logo_drawer_nav"]) {
@@ -289,4 +291,47 @@ export function checkEmbeddedBundle(project, build, problems) {
   function need(ok, what) {
     if (!ok) problems.push(what);
   }
+}
+
+/**
+ * The app's constants (its name, package, version and the build service's host, where it
+ * reports push tokens), which Gradle's expo-constants step writes from the config, read again
+ * there without the variables as well.
+ */
+function checkConstants(project, out, build, env, need) {
+  const dir = join(out, "assets/expo-constants/release");
+  mkdirSync(dir, { recursive: true });
+  // Found as Gradle finds it: the package's folder (its exports leave the script out).
+  const constants = createRequire(join(project, "package.json")).resolve(
+    "expo-constants/package.json",
+  );
+  const script = join(dirname(constants), "scripts/getAppConfig.js");
+  const run = spawnSync(
+    process.execPath,
+    [script, project, dir, "android", "false", "production"],
+    { cwd: project, env, encoding: "utf8" },
+  );
+  if (run.status !== 0) {
+    need(false, `constants: the expo-constants step without the variables failed:\n${run.stderr}`);
+    return;
+  }
+  const exp = JSON.parse(readFileSync(join(dir, "app.config"), "utf8"));
+  const found = {
+    name: exp.name,
+    package: exp.android?.package,
+    versionCode: exp.android?.versionCode,
+    version: exp.version,
+    serviceHost: exp.extra?.serviceHost,
+  };
+  const expected = {
+    name: build.table.app_bar_default_title,
+    package: build.androidPackage,
+    versionCode: build.version.code,
+    version: build.version.name,
+    serviceHost: build.serviceHost,
+  };
+  need(
+    JSON.stringify(found) === JSON.stringify(expected),
+    `constants: expected the copy's ${JSON.stringify(expected)}, found ${JSON.stringify(found)}`,
+  );
 }
