@@ -28,6 +28,11 @@ describe("the build's inputs besides the folder", () => {
       ['SITESHELL_ANDROID_PACKAGE: "com.new.app" has the part "new", a Java keyword'],
     ],
     [
+      "an empty package id",
+      { SITESHELL_ANDROID_PACKAGE: "" },
+      ['SITESHELL_ANDROID_PACKAGE: "" is not an Android package id'],
+    ],
+    [
       "a release without a package id",
       { SITESHELL_VERSION_CODE: "7", SITESHELL_VERSION_NAME: "2.3.1" },
       [

@@ -15,7 +15,12 @@ describe("versionFaults", () => {
       { code: "2100000001", name: "1.0" },
       ['SITESHELL_VERSION_CODE: "2100000001" is not a version code'],
     ],
-    [{ code: "07", name: "1.0" }, ['SITESHELL_VERSION_CODE: "07" is not a version code']],
+    [
+      { code: "07", name: "1.0" },
+      [
+        'SITESHELL_VERSION_CODE: "07" is not a version code; expected a whole number from 1 to 2100000000, written in digits only, without a leading 0',
+      ],
+    ],
     [{ code: "1.5", name: "1.0" }, ['SITESHELL_VERSION_CODE: "1.5" is not a version code']],
     [{ code: " 7", name: "1.0" }, ['SITESHELL_VERSION_CODE: " 7" is not a version code']],
     [

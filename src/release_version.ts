@@ -6,7 +6,7 @@ export const MAX_VERSION_CODE = 2_100_000_000;
 /** What a development build gets when the build names no version. */
 export const DEVELOPMENT_VERSION = { code: 1, name: "1.0.0" } as const;
 
-export const VERSION_CODE_FORM = `a whole number from 1 to ${MAX_VERSION_CODE}, written in digits only (such as "42"), higher than the copy's last release`;
+export const VERSION_CODE_FORM = `a whole number from 1 to ${MAX_VERSION_CODE}, written in digits only, without a leading 0 (such as "42"), higher than the copy's last release`;
 // The name is written into the generated project's Gradle file between double quotes, where a
 // quote, a backslash or a "$" would be read as code.
 export const VERSION_NAME_FORM = `a text such as "2.3.1", without spaces around it, line breaks, double quotes, backslashes or "$"`;

@@ -5,7 +5,7 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, readdirSync } from "node:fs";
 import { createRequire } from "node:module";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 
 const require = createRequire(import.meta.url);
 const { PNG } = require("pngjs");
@@ -14,7 +14,6 @@ const { DEFAULT_PACKAGE_ID } = require("../src/android_package.ts");
 const { contentBox } = require("./pictures/logo_layers.ts");
 const { INPUT_VARIABLES } = require("./prebuilt/copy_record.ts");
 const { isPushOnInTable } = require("../src/home_screen/push/push_switch.ts");
-const { pngSize } = require("../src/settings_check/png.ts");
 
 const RES = "app/src/main/res";
 const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
@@ -82,8 +81,17 @@ export function checkReleaseProject(android, androidDir, build, problems) {
       !theme.includes("android:windowBackground"),
     "launch screen: Theme.App.SplashScreen should be the splash library's, with the splash colour and logo",
   );
-  const logo = pngSize(readFileSync(join(build.dir, "logo_splash.png")).subarray(0, 24));
+  // The whole picture fits a square `side` dp wide, centred; its visible part (a logo with
+  // transparency around its mark) is drawn as far inside that square as it lies in the picture.
+  const logo = PNG.sync.read(readFileSync(join(build.dir, "logo_splash.png")));
   const side = launchLogoSide(table, logo);
+  const perPixel = side / Math.max(logo.width, logo.height);
+  const mark = contentBox(logo);
+  const markSide = Math.max(mark.right - mark.left, mark.bottom - mark.top) * perPixel;
+  const markOff = [
+    ((mark.left + mark.right) / 2 - logo.width / 2) * perPixel,
+    ((mark.top + mark.bottom) / 2 - logo.height / 2) * perPixel,
+  ];
   for (const [density, scale] of [
     ["mdpi", 1],
     ["xxxhdpi", 4],
@@ -96,11 +104,14 @@ export function checkReleaseProject(android, androidDir, build, problems) {
     const png = PNG.sync.read(readFileSync(file));
     const box = contentBox(png);
     const drawn = Math.max(box.right - box.left, box.bottom - box.top);
-    const centre = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
-    const off = Math.hypot(centre[0] - png.width / 2, centre[1] - png.height / 2);
+    const off = Math.hypot(
+      (box.left + box.right) / 2 - png.width / 2 - markOff[0] * scale,
+      (box.top + box.bottom) / 2 - png.height / 2 - markOff[1] * scale,
+    );
+    const expected = Math.round(markSide * scale);
     need(
-      Math.abs(drawn - side * scale) <= 2 * scale && off <= 2 * scale,
-      `launch screen: the ${density} logo is ${drawn} px wide, ${off.toFixed(1)} px off centre; expected ${side * scale} px, centred, as the app's splash draws it`,
+      Math.abs(drawn - expected) <= 2 * scale && off <= 2 * scale,
+      `launch screen: the ${density} logo's visible part is ${drawn} px wide, ${off.toFixed(1)} px from its place; expected ${expected} px, placed as the app's splash draws it (the picture ${side} dp wide, centred)`,
     );
   }
 
@@ -258,6 +269,8 @@ export function checkEmbeddedBundle(project, build, problems) {
       "embedded bundle: holds the shipped example's app_url",
     );
   }
+  checkConstants(project, out, build, env, need);
+
   // The copy's pictures are named after the pictures, wherever its folder lies.
   const names = readdirSync(res).flatMap((folder) => readdirSync(join(res, folder)));
   for (const picture of ["logo_splash", "bg_splash", "logo_drawer_nav"]) {
@@ -278,4 +291,47 @@ export function checkEmbeddedBundle(project, build, problems) {
   function need(ok, what) {
     if (!ok) problems.push(what);
   }
+}
+
+/**
+ * The app's constants (its name, package, version and the build service's host, where it
+ * reports push tokens), which Gradle's expo-constants step writes from the config, read again
+ * there without the variables as well.
+ */
+function checkConstants(project, out, build, env, need) {
+  const dir = join(out, "assets/expo-constants/release");
+  mkdirSync(dir, { recursive: true });
+  // Found as Gradle finds it: the package's folder (its exports leave the script out).
+  const constants = createRequire(join(project, "package.json")).resolve(
+    "expo-constants/package.json",
+  );
+  const script = join(dirname(constants), "scripts/getAppConfig.js");
+  const run = spawnSync(
+    process.execPath,
+    [script, project, dir, "android", "false", "production"],
+    { cwd: project, env, encoding: "utf8" },
+  );
+  if (run.status !== 0) {
+    need(false, `constants: the expo-constants step without the variables failed:\n${run.stderr}`);
+    return;
+  }
+  const exp = JSON.parse(readFileSync(join(dir, "app.config"), "utf8"));
+  const found = {
+    name: exp.name,
+    package: exp.android?.package,
+    versionCode: exp.android?.versionCode,
+    version: exp.version,
+    serviceHost: exp.extra?.serviceHost,
+  };
+  const expected = {
+    name: build.table.app_bar_default_title,
+    package: build.androidPackage,
+    versionCode: build.version.code,
+    version: build.version.name,
+    serviceHost: build.serviceHost,
+  };
+  need(
+    JSON.stringify(found) === JSON.stringify(expected),
+    `constants: expected the copy's ${JSON.stringify(expected)}, found ${JSON.stringify(found)}`,
+  );
 }

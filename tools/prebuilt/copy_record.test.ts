@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -36,9 +44,19 @@ describe("stepOf", () => {
 });
 
 describe("givenInputs", () => {
-  it("resolves the settings folder against the project and drops empty variables", () => {
+  it("resolves the settings folder against the project and drops an empty host", () => {
     const env = { SITESHELL_SETTINGS_DIR: "copies/a", SITESHELL_SERVICE_HOST: "", PATH: "/bin" };
     expect(givenInputs(env, ROOT)).toEqual({ SITESHELL_SETTINGS_DIR: "/builds/shop/copies/a" });
+    expect(givenInputs({ SITESHELL_SETTINGS_DIR: "" }, ROOT)).toEqual({});
+  });
+
+  it("keeps an empty package id or version, for the checks to refuse by name", () => {
+    const env = {
+      SITESHELL_ANDROID_PACKAGE: "",
+      SITESHELL_VERSION_CODE: "",
+      SITESHELL_VERSION_NAME: "",
+    };
+    expect(givenInputs(env, ROOT)).toEqual(env);
   });
 });
 
@@ -63,6 +81,13 @@ describe("stepInputs", () => {
   it("reads the copy's own folder again for a prebuild that updates the project", () => {
     const { inputs } = stepInputs({}, RECORD, "prebuild", ROOT);
     expect(inputs.SITESHELL_SETTINGS_DIR).toBe("/copies/tomsco");
+  });
+
+  it("takes an empty variable in a later step for none", () => {
+    const given = { SITESHELL_ANDROID_PACKAGE: "", SITESHELL_VERSION_CODE: "" };
+    const { inputs, mismatches } = stepInputs(given, RECORD, "other", ROOT);
+    expect(mismatches).toEqual([]);
+    expect(inputs).toEqual({ ...RECORD.inputs, SITESHELL_SETTINGS_DIR: SNAPSHOT });
   });
 
   it("lets a step name the prebuilt copy's own values", () => {
@@ -138,6 +163,21 @@ describe("the record in a project", () => {
       "copies/tomsco",
     );
     expect(readRecord(root)).toEqual({ source, inputs: RECORD.inputs });
+  });
+
+  it("copies a file the folder links to, not the link", () => {
+    const root = project();
+    const shared = join(root, "shared");
+    const source = join(root, "copies/tomsco");
+    mkdirSync(shared);
+    mkdirSync(source, { recursive: true });
+    writeFileSync(join(shared, "logo.png"), "the logo");
+    symlinkSync(join(shared, "logo.png"), join(source, "logo_splash.png"));
+    writeRecord(root, { source, inputs: RECORD.inputs });
+    const copied = join(root, COPY_DIR, "settings/logo_splash.png");
+    rmSync(shared, { recursive: true });
+    expect(lstatSync(copied).isSymbolicLink()).toBe(false);
+    expect(readFileSync(copied, "utf8")).toBe("the logo");
   });
 
   it("has no record before a prebuild, and refuses one it cannot read", () => {

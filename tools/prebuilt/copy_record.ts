@@ -3,7 +3,7 @@
 // (Gradle's bundle step, the constants step, an EAS build of the uploaded project) then builds
 // that copy without the build's variables, and one that names another copy stops.
 import {
-  cpSync,
+  copyFileSync,
   existsSync,
   mkdirSync,
   readFileSync,
@@ -50,7 +50,14 @@ export function stepOf(argv: readonly string[]): Step {
   return "other";
 }
 
-/** The inputs a process's environment gives: empty values count as not given. */
+// An empty folder or host means the default folder or none, as it always has; an empty package
+// id or version is a bad value (a release script's unset variable), which the checks name.
+const EMPTY_MEANS_DEFAULT: readonly InputVariable[] = [
+  "SITESHELL_SETTINGS_DIR",
+  "SITESHELL_SERVICE_HOST",
+];
+
+/** The inputs a process's environment gives. */
 export function givenInputs(
   env: Readonly<Record<string, string | undefined>>,
   root: string,
@@ -58,7 +65,7 @@ export function givenInputs(
   const inputs: Inputs = {};
   for (const name of INPUT_VARIABLES) {
     const value = env[name];
-    if (value === undefined || value === "") continue;
+    if (value === undefined || (value === "" && EMPTY_MEANS_DEFAULT.includes(name))) continue;
     inputs[name] = name === "SITESHELL_SETTINGS_DIR" ? resolve(root, value) : value;
   }
   return inputs;
@@ -131,7 +138,8 @@ export function stepInputs(
   const mismatches: string[] = [];
   for (const name of INPUT_VARIABLES) {
     const value = given[name];
-    if (value === undefined || value === held[name]) continue;
+    // An empty variable in a later step names no copy: the prebuilt one is built.
+    if (value === undefined || value === "" || value === held[name]) continue;
     if (name === "SITESHELL_SETTINGS_DIR" && value === snapshot) continue;
     const holds = held[name] === undefined ? "none" : JSON.stringify(held[name]);
     mismatches.push(`${name}: ${JSON.stringify(value)}, where the prebuilt copy has ${holds}`);
@@ -167,7 +175,9 @@ export function writeRecord(root: string, record: CopyRecord): void {
   for (const folder of [join(root, "settings"), record.source]) {
     for (const name of readdirSync(folder)) {
       const path = join(folder, name);
-      if (statSync(path).isFile()) cpSync(path, join(snapshot, name));
+      // A file the folder links to is copied itself (copyFileSync follows links): the link's
+      // target is on this machine only, not in the project an upload carries elsewhere.
+      if (statSync(path).isFile()) copyFileSync(path, join(snapshot, name));
     }
   }
   // A folder inside the project is kept relative, so the record holds where the project moves
