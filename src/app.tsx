@@ -5,7 +5,6 @@ import {
 } from "react-native-safe-area-context";
 
 import { HomeScreen } from "./home_screen/home_screen";
-import { PopupHost } from "./home_screen/popup/popup_host";
 import { MD2LightTheme, PaperProvider } from "react-native-paper";
 
 import { useFonts } from "expo-font";
@@ -23,7 +22,8 @@ import type { Settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
 import type { RouteName } from "./startup";
 import { StatusBarBackdrop } from "./status_bar_backdrop";
-import { ToolkitHost } from "./toolkit_host";
+
+const loadOverlayHosts = () => import("./overlay_hosts").then((module) => module.OverlayHosts);
 
 export type AppProps = {
   settings: Settings;
@@ -68,10 +68,12 @@ export function App({
             }}
           />
           <StatusBarBackdrop />
-          <AfterFirstFrame frames={platform.frames} timers={platform.timers}>
-            <PopupHost />
-            <ToolkitHost />
-          </AfterFirstFrame>
+          <AfterFirstFrame
+            frames={platform.frames}
+            timers={platform.timers}
+            log={platform.log}
+            load={loadOverlayHosts}
+          />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
