@@ -1,4 +1,5 @@
-import { Fragment, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
 
 import type { RouteName } from "./startup";
 
@@ -20,6 +21,11 @@ export function RouteSwitch({ initialRoute, routes }: Props) {
   const [route, setRoute] = useState(initialRoute);
   // One navigator for the app's life, so a screen that keeps it never holds a stale one.
   const [navigator] = useState<RouteNavigator>(() => ({ replace: setRoute }));
-  // Keyed by route: a replace mounts a new screen and its state, never the old one's.
-  return <Fragment key={route}>{routes[route](navigator)}</Fragment>;
+  // Keyed by route: a replace mounts a new screen and its state, never the old one's. Each
+  // screen covers the window, as a navigator's screen does.
+  return (
+    <View key={route} style={StyleSheet.absoluteFill}>
+      {routes[route](navigator)}
+    </View>
+  );
 }
