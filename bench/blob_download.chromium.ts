@@ -1,7 +1,8 @@
 // What saving a 100 MB blob costs, from the page's click to the last byte handed to the file
 // saver, against the page reading the same blob raw (blob.arrayBuffer()) in the same Chromium.
 // The page side runs in Chromium; the app side (bridge host, handler, decoding) in this Node
-// process, as the browser tests wire it. Run: npm run bench
+// process, as the browser tests wire it: their message channel stands in for the phone's (the
+// web engine's messages to the app). Warms up until the rounds settle. Run: npm run bench
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -27,7 +28,7 @@ import { FakeClock, fakeAssets } from "../src/platform/testing/fakes";
 import { settingsWith } from "../src/platform/testing/settings";
 import { E2E_PORT } from "../playwright.config";
 import { startMemorySampler } from "./memory_sampler";
-import { ROUNDS, median, medianAndSpread, ratioLine } from "./stats";
+import { ROUNDS, median, medianAndSpread, ratioLine, warmUp, warmUpLine } from "./stats";
 
 const SIZE = 100 * 1024 * 1024;
 
@@ -168,9 +169,13 @@ test("100 MB blob: page to file saver, against a raw read", async ({ page }) => 
     await done;
   };
 
-  // Warm-up, and the check that the bytes arrive whole.
+  // The check that the bytes arrive whole, then a warm-up of both until the saves settle.
   expect(await rawRead()).toBe(SIZE);
   expect(await save(true)).toEqual({ bytes: SIZE, sha256: pageSha256 });
+  const warmed = await warmUp(async () => {
+    await measure(rawRead);
+    return (await measure(() => save())).ms;
+  });
 
   const raw: Awaited<ReturnType<typeof measure>>[] = [];
   const saved: Awaited<ReturnType<typeof measure>>[] = [];
@@ -199,7 +204,9 @@ test("100 MB blob: page to file saver, against a raw read", async ({ page }) => 
   const times = (rows: typeof raw) => rows.map((row) => row.ms);
   console.log(
     [
-      `100 MB blob, ${ROUNDS} rounds after a warm-up`,
+      `100 MB blob, ${ROUNDS} rounds after the warm-up; the app side in Node, over the browser ` +
+        `tests' message channel, which stands in for the phone's`,
+      `  ${warmUpLine(warmed)} (the save's times)`,
       `  raw blob.arrayBuffer():  ${medianAndSpread(times(raw), "ms", 0)}, peak +${mb(r.browser)} in Chromium`,
       `  page to file saver:      ${medianAndSpread(times(saved), "ms", 0)}, peak +${mb(s.browser)} in Chromium, +${mb(s.node)} on the app side`,
       ratioLine("  time of the save over the raw read's", s.ms / r.ms),
@@ -293,8 +300,10 @@ test("100 MB blob in the web preview: page to file saver, against a raw read", a
     return { ms, memory: peak.browser - before.browser };
   };
 
-  await rawRead();
-  await save();
+  const warmed = await warmUp(async () => {
+    await measure(rawRead);
+    return (await measure(save)).ms;
+  });
   const raw: { ms: number; memory: number }[] = [];
   const saved: { ms: number; memory: number }[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -308,7 +317,9 @@ test("100 MB blob in the web preview: page to file saver, against a raw read", a
   };
   console.log(
     [
-      `100 MB blob in the web preview, ${ROUNDS} rounds after a warm-up`,
+      `100 MB blob in the web preview, ${ROUNDS} rounds after the warm-up; app and page in one ` +
+        `Chromium, the bridge's messages plain calls standing in for the phone's channel`,
+      `  ${warmUpLine(warmed)} (the save's times)`,
       `  raw blob.arrayBuffer():  ${medianAndSpread(
         raw.map((row) => row.ms),
         "ms",

@@ -9,6 +9,7 @@ import { ROUNDS, median, medianAndSpread, ratioLine } from "./stats";
 
 const WARM_UP = 2;
 const FIRST_FRAME_GOAL = 1.3;
+const SITE_PAINT_GOAL = 1.3;
 
 type Start = { firstFrame: number; sitePaint: number };
 
@@ -90,7 +91,9 @@ test("cold start of the web preview, against the floor app", async ({ browser })
       `  web preview, the site page's first paint:    ${medianAndSpread(figures("preview", "sitePaint"), "ms", 0)}`,
       `  floor app, the site page's first paint:      ${medianAndSpread(figures("floor", "sitePaint"), "ms", 0)}`,
       ratio("first frame over the floor app's", "firstFrame", FIRST_FRAME_GOAL),
-      ratio("site page's first paint over the floor app's", "sitePaint"),
+      ratio("site page's first paint over the floor app's", "sitePaint", SITE_PAINT_GOAL),
+      `cold start, home screen first frame over the floor: ${median(ratios("firstFrame")).toFixed(2)}x`,
+      `cold start, site first paint over the floor: ${median(ratios("sitePaint")).toFixed(2)}x`,
     ].join("\n"),
   );
 });

@@ -1,11 +1,11 @@
 // What one progress report costs: the home screen with all its chrome and with none, against a
-// screen holding only the web view stand-in that re-renders once per report; and how often the
-// chrome and the web view re-rendered meanwhile. Reports below the threshold leave the loader
-// on; reports on either side of it in turn take it away and bring it back each time.
+// screen holding only the web view stand-in, which hears each report and does nothing with it;
+// and how often the chrome and the web view re-rendered meanwhile. Reports below the threshold
+// leave the loader on (they change nothing shown); reports on either side of it in turn take it
+// away and bring it back each time.
 // Run: npm run bench
 import { act, render, type RenderResult } from "@testing-library/react-native";
 import { performance } from "node:perf_hooks";
-import { useSyncExternalStore } from "react";
 import { WebView } from "react-native-webview";
 
 import { HomeScreen } from "../src/home_screen/home_screen";
@@ -16,8 +16,8 @@ import { settingsWith } from "../src/platform/testing/settings";
 import { standIn } from "../src/platform/testing/webview-standin";
 import { ROUNDS, median, medianAndSpread, ratioLine } from "./stats";
 
-const WARM_UP = 300;
-const REPORTS = 1000;
+const WARM_UP = 2_000;
+const REPORTS = 10_000;
 const GOAL = 1.25;
 
 const CHROME: Partial<Record<SettingKey, string>> = {
@@ -73,29 +73,16 @@ async function homeScreen(
 }
 
 const SOURCE = { uri: "https://www.example.com/" };
+const ignore = () => {};
 
-/** A screen of the web view alone, rebuilt through a store as the home screen is. */
-async function bareWebView(): Promise<Subject> {
-  let reports = 0;
-  const listeners = new Set<() => void>();
-  const store = {
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => reports,
-  };
-  function BareWebView() {
-    const count = useSyncExternalStore(store.subscribe, store.getSnapshot);
-    return <WebView source={SOURCE} reports={count} />;
-  }
-  const screen = await render(<BareWebView />);
+/** The floor: a screen of the web view alone, which hears progress and ignores it. */
+async function ignoringWebView(): Promise<Subject> {
+  const screen = await render(<WebView source={SOURCE} onLoadProgress={ignore} />);
+  const onProgress = screen.getByTestId("webview").props.onLoadProgress as (e: object) => void;
   return {
     screen,
-    report: () => {
-      reports++;
-      listeners.forEach((listener) => listener());
-    },
+    report: (index) =>
+      onProgress({ nativeEvent: { progress: BELOW(index), url: "https://www.example.com/" } }),
   };
 }
 
@@ -151,14 +138,14 @@ test("progress-report rebuild cost", async () => {
   const chromeOn = await homeScreen(CHROME);
   const counts = await reRenders(chromeOn);
   const subjects = [
-    await bareWebView(),
+    await ignoringWebView(),
     chromeOn,
     await homeScreen(NO_CHROME),
     await homeScreen(CHROME, ACROSS),
   ];
-  const [bare = [], on = [], off = [], across = []] = await perReport(subjects);
-  // Each round's ratio to the bare view of the same round, and their median.
-  const ratios = (rounds: number[]) => rounds.map((micros, round) => micros / bare[round]!);
+  const [floor = [], on = [], off = [], across = []] = await perReport(subjects);
+  // Each round's ratio to the floor in the same round, and their median.
+  const ratios = (rounds: number[]) => rounds.map((micros, round) => micros / floor[round]!);
   const line = (label: string, rounds: number[]) =>
     `  ${label.padEnd(48)}${medianAndSpread(rounds, "µs")}`;
   const ratio = (label: string, rounds: number[], goal?: number) =>
@@ -169,14 +156,15 @@ test("progress-report rebuild cost", async () => {
     [
       "",
       `progress-report rebuild: ${ROUNDS} rounds of ${REPORTS} reports after ${WARM_UP} to warm up, per report`,
-      line("bare web view stand-in", bare),
+      line("web view that ignores reports (the floor)", floor),
       line("home screen, all chrome on", on),
       line("home screen, all chrome off", off),
       line("all chrome on, the loader hidden and shown", across),
-      ratio("all chrome on over the bare view", on, GOAL),
-      ratio("all chrome off over the bare view", off),
-      ratio("the loader hidden and shown, over the bare view", across),
+      ratio("all chrome on over the floor", on, GOAL),
+      ratio("all chrome off over the floor", off),
+      ratio("the loader hidden and shown, over the floor", across),
       `  re-renders across ${REPORTS} reports (all chrome on): ${JSON.stringify(counts)}`,
+      `rebuild per report over a web view that ignores reports: ${median(ratios(on)).toFixed(2)}x`,
       "",
     ].join("\n"),
   );

@@ -30,3 +30,31 @@ export function ratioLine(label: string, ratio: number, goal?: number): string {
     goal === undefined ? "" : `  goal <= ${goal}x: ${ratio <= goal ? "met" : "NOT met"}`;
   return `${label.padEnd(50)}${ratio.toFixed(2)}x${verdict}`;
 }
+
+/** How much two warm-up rounds in a row may differ for the rounds to count as settled. */
+export const SETTLED = 0.1;
+
+/**
+ * Warms up until the rounds settle: runs `round` (which answers its time) until two in a row
+ * differ by at most SETTLED of the later one, or `limit` rounds have run. Answers the times.
+ */
+export async function warmUp(round: () => Promise<number>, limit = 8): Promise<number[]> {
+  const times: number[] = [await round()];
+  while (times.length < limit) {
+    const last = times[times.length - 1]!;
+    const next = await round();
+    times.push(next);
+    if (Math.abs(next - last) <= SETTLED * next) break;
+  }
+  return times;
+}
+
+/** "warm-up: 4 rounds (1365, 859, 703, 690 ms), settled" or "... not settled after 8". */
+export function warmUpLine(times: readonly number[], limit = 8): string {
+  const settled =
+    times.length >= 2 &&
+    Math.abs(times[times.length - 1]! - times[times.length - 2]!) <=
+      SETTLED * times[times.length - 1]!;
+  const shown = times.map((ms) => ms.toFixed(0)).join(", ");
+  return `warm-up: ${times.length} rounds (${shown} ms), ${settled ? `settled within ${SETTLED * 100} %` : `not settled after ${limit}`}`;
+}

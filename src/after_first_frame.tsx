@@ -1,26 +1,41 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 
-import type { FrameScheduler, Timers } from "./platform/clock";
+import type { DevLog, FrameScheduler, Timers } from "./platform/clock";
 
-type Props = { frames: FrameScheduler; timers: Timers; children: ReactNode };
+type Props = {
+  frames: FrameScheduler;
+  timers: Timers;
+  log: DevLog;
+  /** Loads the view, code and all, once the first frame is on screen. */
+  load: () => Promise<ComponentType>;
+};
 
 /**
- * Draws its children once the app's first frame is on screen: for views that show nothing at
- * start (the hosts of dialogs, notices and pop-ups, whose portals re-render the portal host
- * when they mount, before the first frame). What they would show waits in their stores
- * meanwhile, so nothing asked for in that frame is lost.
+ * Loads and draws a view once the app's first frame is on screen: for views that show nothing
+ * at start (the hosts of dialogs, notices and pop-ups, whose portals would also re-render the
+ * portal host inside the first frame). Their code stays out of what the first frame waits for
+ * (in the browser it comes as a bundle of its own). What they would show waits in their stores
+ * meanwhile, so nothing asked for before is lost.
  */
-export function AfterFirstFrame({ frames, timers, children }: Props) {
-  const [drawn, setDrawn] = useState(false);
+export function AfterFirstFrame({ frames, timers, log, load }: Props) {
+  const [Loaded, setLoaded] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
     // The frame callback runs before that frame is painted; a task queued from it runs after.
     frames.requestFrame(() => {
-      if (live) timers.setTimeout(() => live && setDrawn(true), 0);
+      if (!live) return;
+      timers.setTimeout(() => {
+        if (!live) return;
+        load().then(
+          (view) => live && setLoaded(() => view),
+          (error: unknown) =>
+            log.log(`the views over the screens failed to load: ${String(error)}`),
+        );
+      }, 0);
     });
     return () => {
       live = false;
     };
-  }, [frames, timers]);
-  return drawn ? children : null;
+  }, [frames, timers, log, load]);
+  return Loaded ? <Loaded /> : null;
 }

@@ -1,5 +1,3 @@
-import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -7,7 +5,6 @@ import {
 } from "react-native-safe-area-context";
 
 import { HomeScreen } from "./home_screen/home_screen";
-import { PopupHost } from "./home_screen/popup/popup_host";
 import { MD2LightTheme, PaperProvider } from "react-native-paper";
 
 import { useFonts } from "expo-font";
@@ -20,15 +17,13 @@ import { GestureRoot } from "./gesture_root";
 import type { DevLog, Timers } from "./platform/clock";
 import type { NetworkStateSource } from "./platform/network-state";
 import { ScreenBoundary } from "./screen_boundary";
-import { text, type Settings } from "./settings";
+import { RouteSwitch } from "./route_switch";
+import type { Settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
 import type { RouteName } from "./startup";
 import { StatusBarBackdrop } from "./status_bar_backdrop";
-import { ToolkitHost } from "./toolkit_host";
 
-type Routes = { "/splash": undefined; "/home": undefined };
-
-const Stack = createNativeStackNavigator<Routes>();
+const loadOverlayHosts = () => import("./overlay_hosts").then((module) => module.OverlayHosts);
 
 export type AppProps = {
   settings: Settings;
@@ -39,8 +34,9 @@ export type AppProps = {
 };
 
 /**
- * The app frame: exactly two routes, no headers, no linking, the toolkit's light look (Material 2,
- * whose raised buttons and app bars the screens use).
+ * The app frame: exactly two routes, the toolkit's light look (Material 2, whose raised buttons
+ * and app bars the screens use). The web build's tab bears the app's name (its page title), as
+ * the launcher does, never a route's.
  */
 export function App({
   settings,
@@ -52,35 +48,32 @@ export function App({
   // once and its icons once the font is there (or has failed, leaving the glyphs to the system).
   const [iconsReady, iconsFailed] = useFonts(iconFonts);
   const iconsDrawable = iconsReady || iconsFailed !== null;
-  // The web build's tab bears the app's name, as the launcher does, never a route's.
-  const appName = text(settings, "app_bar_default_title");
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={MD2LightTheme}>
-          <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => appName }}>
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/splash">
-                {({ navigation }) => (
-                  <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
-                    <SplashScreen settings={settings} navigation={navigation} platform={platform} />
-                  </ScreenBoundary>
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="/home">
-                {() => (
-                  <IconFontReady.Provider value={iconsDrawable}>
-                    <HomeScreen settings={settings} platform={platform} />
-                  </IconFontReady.Provider>
-                )}
-              </Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
+          <RouteSwitch
+            initialRoute={initialRoute}
+            routes={{
+              "/splash": (navigator) => (
+                <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
+                  <SplashScreen settings={settings} navigation={navigator} platform={platform} />
+                </ScreenBoundary>
+              ),
+              "/home": () => (
+                <IconFontReady.Provider value={iconsDrawable}>
+                  <HomeScreen settings={settings} platform={platform} />
+                </IconFontReady.Provider>
+              ),
+            }}
+          />
           <StatusBarBackdrop />
-          <AfterFirstFrame frames={platform.frames} timers={platform.timers}>
-            <PopupHost />
-            <ToolkitHost />
-          </AfterFirstFrame>
+          <AfterFirstFrame
+            frames={platform.frames}
+            timers={platform.timers}
+            log={platform.log}
+            load={loadOverlayHosts}
+          />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -302,7 +302,7 @@ describe("the page-load lifecycle", () => {
         ["progress", 79],
       ],
       { isLoading: true, hasError: false, suppressed: false },
-      3,
+      0,
     ],
     [
       "at the threshold it goes",
@@ -312,17 +312,17 @@ describe("the page-load lifecycle", () => {
         ["progress", 80],
       ],
       { isLoading: false, hasError: false, suppressed: false },
-      2,
+      1,
     ],
     [
-      "a report after the threshold rebuilds with the same flags",
+      "a report after the threshold changes nothing and rebuilds nothing",
       {},
       [
         ["progress", 80],
         ["progress", 100],
       ],
       { isLoading: false, hasError: false, suppressed: false },
-      2,
+      1,
     ],
     [
       "threshold 0 hides it at the first report",
@@ -339,7 +339,7 @@ describe("the page-load lifecycle", () => {
         ["progress", 80],
       ],
       { isLoading: false, hasError: false, suppressed: false },
-      2,
+      1,
     ],
     [
       "appearance 1 brings the loader back for the next page",
@@ -407,14 +407,14 @@ describe("the page-load lifecycle", () => {
       {},
       [["progress", 30], ["stop"]],
       { isLoading: true, hasError: false, suppressed: false },
-      1,
+      0,
     ],
     [
       "a retry shows the loader until the page reaches the threshold",
       {},
       [["progress", 100], ["error", -2], ["retry"], ["progress", 50]],
       { isLoading: true, hasError: false, suppressed: false },
-      4,
+      3,
     ],
     [
       "the retried page hides it again",

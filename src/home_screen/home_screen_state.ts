@@ -36,7 +36,7 @@ import {
 import { handOff, openElsewhere } from "./links/hand_off";
 import { handleNavigation } from "./links/navigation_handler";
 import { linkMode, popupMayShow } from "./links/navigation_policy";
-import { loadErrorOutcome, progressOutcome } from "./page_load/page_load";
+import { changesLoader, loadErrorOutcome, progressOutcome } from "./page_load/page_load";
 import {
   geolocationPrompt,
   permissionRequest,
@@ -503,7 +503,8 @@ export class HomeScreenState {
       const outcome = progressOutcome(this.settings, this.loaderSuppressed, progress);
       if (outcome.endRefreshing) this.pullToRefreshController.endRefreshing();
       const { flags } = outcome;
-      if (!flags) return;
+      // Most reports change nothing shown: those cost no rebuild at all.
+      if (!flags || !changesLoader(this, flags)) return;
       this.setState(() => {
         this.isLoading = flags.isLoading;
         if (flags.loaderSuppressed) this.loaderSuppressed = true;

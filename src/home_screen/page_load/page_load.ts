@@ -34,6 +34,13 @@ export function progressOutcome(
   };
 }
 
+/** Whether setting `next` changes what the screen shows; a report that does not needs no rebuild. */
+export function changesLoader(current: LoaderFlags, next: LoaderFlags): boolean {
+  return (
+    current.isLoading !== next.isLoading || (next.loaderSuppressed && !current.loaderSuppressed)
+  );
+}
+
 /** What a load error does, by its code alone. */
 export type LoadErrorOutcome = "loadAgain" | "nothing" | "showError";
 

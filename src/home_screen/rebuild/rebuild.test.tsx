@@ -66,7 +66,7 @@ describe("rebuilds of the home screen", () => {
     return { state: created, frames: platform.frames };
   }
 
-  it("rebuilds at every progress report, keeping a description that says the same", () => {
+  it("rebuilds nothing for a progress report that changes nothing shown", () => {
     const { state: home, frames } = state();
     const controller = new FakeWebViewController();
     let rebuilds = 0;
@@ -75,11 +75,11 @@ describe("rebuilds of the home screen", () => {
     const before = home.getSnapshot();
     for (const progress of [10, 30, 50]) {
       home.callbacks.onProgressChanged(controller, progress);
-      frames.draw();
+      expect(frames.waiting).toBe(0);
       expect(home.getSnapshot()).toBe(before);
     }
-    expect(rebuilds).toBe(3);
-    expect(build).toHaveBeenCalledTimes(4);
+    expect(rebuilds).toBe(0);
+    expect(build).toHaveBeenCalledTimes(1);
 
     // The report that reaches the threshold changes the cover and the loader, and only them.
     home.callbacks.onProgressChanged(controller, 80);
