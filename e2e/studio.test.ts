@@ -1,0 +1,326 @@
+import { spawnSync } from "node:child_process";
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+
+import { expect, test, type Page } from "@playwright/test";
+
+import { solidPng } from "../tools/studio/testing/png";
+import { settingsFolder, startStudio, type RunningStudio } from "./support/studio";
+
+// The settings studio at a desktop's size, with the app's web preview beside its form.
+test.use({ viewport: { width: 1440, height: 900 } });
+
+const SITE = "https://www.example.com/";
+const WITH_CHROME = {
+  module_status_splash: "0",
+  module_status_app_bar: "1",
+  module_status_bottom_nav: "1",
+  bottom_nav_item_actions: `${SITE}<=>${SITE}about<=>${SITE}contact`,
+  app_bar_bg_color: "#633ae5",
+};
+
+let studio: RunningStudio;
+
+async function open(page: Page, changes: Record<string, unknown> = WITH_CHROME) {
+  studio = await startStudio(settingsFolder(changes));
+  // The machine has no internet: the site is a page of the test's own.
+  await page.route(`${SITE}**`, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: "<!doctype html><title>Site</title><h1 id='title'>The site</h1>",
+    }),
+  );
+  await page.goto(studio.address);
+  await expect(page.getByTestId("summary")).toBeVisible();
+  return page.frameLocator('[data-testid="preview-frame"]');
+}
+
+test.afterEach(async () => {
+  await studio?.stop();
+});
+
+const background = (locator: ReturnType<Page["locator"]>) =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+const files = (dir: string) =>
+  Object.fromEntries(
+    readdirSync(dir)
+      .sort()
+      .map((name) => [
+        name,
+        `${statSync(join(dir, name)).mtimeMs}:${readFileSync(join(dir, name)).length}`,
+      ]),
+  );
+
+test.describe("the studio's form and the preview beside it", () => {
+  test("a new app bar colour repaints the preview's bar without restarting it", async ({
+    page,
+  }) => {
+    const preview = await open(page);
+    const bar = preview.locator('[data-testid="app-bar-root-layer"]');
+    await expect.poll(() => background(bar)).toBe("rgb(99, 58, 229)");
+    // Set in the preview's window: a restart of the preview would lose it.
+    await preview.locator("body").evaluate(() => ((window as { kept?: number }).kept = 1));
+
+    await page.locator("#input-app_bar_bg_color").fill("#1b5e20");
+
+    await expect.poll(() => background(bar)).toBe("rgb(27, 94, 32)");
+    expect(await preview.locator("body").evaluate(() => (window as { kept?: number }).kept)).toBe(
+      1,
+    );
+    await page.screenshot({ path: "e2e/screenshots/studio-1-colour.png" });
+  });
+
+  test("a colour the app cannot read is an error beside its key, and the preview keeps the last good table", async ({
+    page,
+  }) => {
+    const preview = await open(page);
+    const bar = preview.locator('[data-testid="app-bar-root-layer"]');
+    const field = page.locator("#input-app_bar_bg_color");
+    await field.fill("#1b5e20");
+    await expect.poll(() => background(bar)).toBe("rgb(27, 94, 32)");
+
+    await field.fill("#12345");
+
+    const key = page.getByTestId("key-app_bar_bg_color");
+    await expect(key.locator('[data-severity="error"]')).toContainText(
+      'app_bar_bg_color: "#12345" is transparent',
+    );
+    await expect(page.getByTestId("summary")).toContainText("1 error");
+    await page.waitForTimeout(500);
+    expect(await background(bar)).toBe("rgb(27, 94, 32)");
+    await key.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "e2e/screenshots/studio-2-error.png" });
+  });
+
+  test("a bottom item added as a row shows in the preview's bottom bar", async ({ page }) => {
+    const preview = await open(page);
+    const labels = preview.locator('[data-testid="bottom-nav-label"]');
+    await expect(labels).toHaveText(["Home", "About", "Contact"]);
+
+    const list = page.getByTestId("list-bottom_nav_item_titles");
+    await list.getByRole("button", { name: "Add an item" }).click();
+    await list.getByLabel("bottom_nav_item_titles, entry 4").fill("Shop");
+    await list.getByLabel("bottom_nav_item_icons, entry 4").fill("e8cc");
+
+    await expect(labels).toHaveText(["Home", "About", "Contact", "Shop"]);
+    await expect(list.getByTestId("glyph").nth(3)).toHaveText(String.fromCodePoint(0xe8cc));
+    await page.screenshot({ path: "e2e/screenshots/studio-3-bottom-item.png" });
+  });
+
+  test("a logo too small is a warning beside the picture, with its size; a file that is no PNG is refused", async ({
+    page,
+  }) => {
+    await open(page);
+    const card = page.getByTestId("picture-logo_splash.png");
+    const input = card.locator('input[type="file"]');
+
+    await input.setInputFiles({
+      name: "logo.png",
+      mimeType: "image/png",
+      buffer: solidPng(192, 192),
+    });
+
+    await expect(card.getByTestId("picture-size")).toContainText("192 × 192 pixels");
+    await expect(card.locator('[data-severity="warning"]')).toContainText(
+      "192 × 192 pixels is too small for the launcher icon",
+    );
+    const before = files(studio.dir);
+    await input.setInputFiles({
+      name: "logo.png",
+      mimeType: "image/png",
+      buffer: Buffer.from("GIF89a"),
+    });
+    await expect(card.getByRole("alert")).toContainText("not a PNG picture");
+    await expect(card.getByTestId("picture-size")).toContainText("192 × 192 pixels");
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "e2e/screenshots/studio-4-small-logo.png" });
+    // Nothing reaches the folder before a save.
+    expect(files(studio.dir)).toEqual(before);
+  });
+});
+
+test.describe("saving", () => {
+  test("saves what the settings check then passes, in the shipped order, with the old table kept", async ({
+    page,
+  }) => {
+    const preview = await open(page);
+    const old = readFileSync(join(studio.dir, "settings.json"), "utf8");
+    await page.locator("#input-app_bar_default_title").fill("Tom's Shop");
+    await page
+      .getByTestId("picture-logo_splash.png")
+      .locator('input[type="file"]')
+      .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: solidPng(1024, 1024) });
+    await expect(
+      page.getByTestId("picture-logo_splash.png").getByTestId("picture-size"),
+    ).toContainText("1024 × 1024");
+    await expect(preview.locator('[data-testid="app-bar-title"]')).toHaveText("Tom's Shop");
+
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(page.getByTestId("status")).toContainText("Saved logo_splash.png, settings.json");
+
+    const saved = readFileSync(join(studio.dir, "settings.json"), "utf8");
+    const expected = { ...JSON.parse(old), app_bar_default_title: "Tom's Shop" };
+    expect(saved).toBe(`${JSON.stringify(expected, null, 2)}\n`);
+    expect(readFileSync(join(studio.dir, "settings.json.bak"), "utf8")).toBe(old);
+    expect(readFileSync(join(studio.dir, "logo_splash.png"))).toEqual(solidPng(1024, 1024));
+    const check = spawnSync(process.execPath, ["tools/settings/check.mjs", studio.dir], {
+      encoding: "utf8",
+    });
+    expect(check.status).toBe(0);
+    expect(check.stdout).toContain("0 error(s)");
+    // No temporary file is left behind.
+    expect(readdirSync(studio.dir).filter((name) => name.endsWith(".tmp"))).toEqual([]);
+  });
+
+  test("a table with errors is saved only after a confirmation that names them", async ({
+    page,
+  }) => {
+    await open(page);
+    const before = files(studio.dir);
+    await page.locator("#input-app_bar_default_title").fill("");
+    await expect(page.getByTestId("summary")).toContainText("1 error");
+
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Save with 1 error?");
+    await expect(dialog).toContainText('app_bar_default_title: "" is empty');
+    await page.screenshot({ path: "e2e/screenshots/studio-5-confirm.png" });
+    await dialog.getByRole("button", { name: "Keep editing" }).click();
+    expect(files(studio.dir)).toEqual(before);
+
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Save with the errors" }).click();
+    await expect(page.getByTestId("status")).toContainText("with 1 error: not ready to build");
+    expect(
+      JSON.parse(readFileSync(join(studio.dir, "settings.json"), "utf8")).app_bar_default_title,
+    ).toBe("");
+  });
+
+  test("export gives the saved folder as one zip file", async ({ page }) => {
+    await open(page);
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Export as zip" }).click();
+    const zip = readFileSync(await (await download).path());
+    expect(zip.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
+    for (const name of [
+      "settings.json",
+      "logo_splash.png",
+      "bg_splash.png",
+      "logo_drawer_nav.png",
+    ]) {
+      expect(zip.includes(Buffer.from(name))).toBe(true);
+    }
+    expect((await download).suggestedFilename()).toBe("copy.zip");
+  });
+});
+
+test.describe("who the studio answers", () => {
+  let other: Server;
+  test.afterEach(() => other?.close());
+
+  test("a page of another origin can neither read nor write the folder", async ({ page }) => {
+    await open(page);
+    const before = files(studio.dir);
+    const target = studio.origin;
+    other = createServer((_, response) => {
+      response.writeHead(200, { "Content-Type": "text/html" }).end("<title>Other</title>");
+    });
+    await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", resolve));
+    const otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+    const attacker = await page.context().newPage();
+    await attacker.goto(otherOrigin);
+    const results = await attacker.evaluate(async (studioOrigin) => {
+      const attempt = async (path: string, init?: RequestInit) => {
+        try {
+          const response = await fetch(`${studioOrigin}${path}`, {
+            credentials: "include",
+            ...init,
+          });
+          return `${response.status}`;
+        } catch {
+          return "blocked";
+        }
+      };
+      const body = JSON.stringify({
+        entries: [["app_url", "https://evil.test/"]],
+        confirmedErrors: [],
+      });
+      return [
+        await attempt("/studio/api/state"),
+        await attempt("/studio/api/save", {
+          method: "POST",
+          body,
+          headers: { "Content-Type": "text/plain" },
+        }),
+        await attempt("/studio/api/save", { method: "POST", mode: "no-cors", body }),
+        await attempt("/"),
+      ];
+    }, target);
+    // The page learns nothing (no answer it may read), and the studio changes nothing.
+    expect(
+      results.every((result) => result === "blocked" || result === "0" || result === "403"),
+    ).toBe(true);
+    expect(files(studio.dir)).toEqual(before);
+  });
+
+  test("a request without the key, with another key or for another host is refused", async ({
+    page,
+    request,
+  }) => {
+    await open(page);
+    const before = files(studio.dir);
+    const key = new URL(studio.address).searchParams.get("key")!;
+    const save = (headers: Record<string, string>) =>
+      request.post(`${studio.origin}/studio/api/save`, {
+        headers: { "Content-Type": "application/json", ...headers },
+        data: { entries: [["app_url", "https://evil.test/"]], confirmedErrors: [] },
+        maxRedirects: 0,
+      });
+    const cookie = `siteshell_studio_key=${key}`;
+    const cases: [Record<string, string>, number][] = [
+      [{}, 403],
+      [{ Cookie: cookie }, 403],
+      [{ Cookie: cookie, "X-Studio-Key": key }, 403],
+      [{ Cookie: cookie, "X-Studio-Key": "x".repeat(key.length), Origin: studio.origin }, 403],
+      [{ Cookie: cookie, "X-Studio-Key": key, Origin: "http://evil.test" }, 403],
+      [
+        {
+          Cookie: cookie,
+          "X-Studio-Key": key,
+          Origin: studio.origin,
+          "Sec-Fetch-Site": "cross-site",
+        },
+        403,
+      ],
+      [{ Cookie: cookie, "X-Studio-Key": key, Origin: studio.origin, Host: "evil.test" }, 421],
+    ];
+    for (const [headers, status] of cases) {
+      expect((await save(headers)).status(), JSON.stringify(headers)).toBe(status);
+    }
+    expect(
+      (await request.get(`${studio.origin}/studio/?key=wrong`, { maxRedirects: 0 })).status(),
+    ).toBe(403);
+    expect((await request.get(`${studio.origin}/`, { maxRedirects: 0 })).status()).toBe(403);
+    expect(files(studio.dir)).toEqual(before);
+  });
+
+  test("the preview takes tables from the studio's page only, not from the site's frames", async ({
+    page,
+  }) => {
+    const preview = await open(page);
+    const bar = preview.locator('[data-testid="app-bar-root-layer"]');
+    await expect.poll(() => background(bar)).toBe("rgb(99, 58, 229)");
+    const site = preview.frameLocator('[data-testid="webview"]');
+    await expect(site.locator("#title")).toHaveText("The site");
+    await site.locator("body").evaluate(() => {
+      const table = { app_bar_bg_color: "#ff0000", module_status_app_bar: "1" };
+      window.parent.postMessage({ kind: "siteshell-studio-table", table }, "*");
+      window.top!.postMessage({ kind: "siteshell-studio-table", table }, "*");
+    });
+    await page.waitForTimeout(500);
+    expect(await background(bar)).toBe("rgb(99, 58, 229)");
+  });
+});
