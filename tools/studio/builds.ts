@@ -5,8 +5,9 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 
 import { PROJECT_ROOT } from "../settings/folder";
-import { SHIPPED_DIR } from "./draft";
 
+/** The table and pictures the project ships with, from which a new folder starts. */
+export const SHIPPED_DIR = join(PROJECT_ROOT, "src/platform/testing/compiled_settings");
 export const PREVIEW_DIR = join(PROJECT_ROOT, "dist-studio-preview");
 export const PAGE_DIR = join(PROJECT_ROOT, "dist-studio-page");
 export const PAGE_BUNDLE = join(PAGE_DIR, "page.js");

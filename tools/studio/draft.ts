@@ -1,7 +1,7 @@
 // A settings folder as the studio edits it. Edits go to a scratch copy of the folder first (the
-// draft), which the settings check reads exactly as `npm run check:settings` reads a folder;
-// saving moves the draft's files into the folder one by one, each by an atomic rename, with the
-// file it replaces kept as a backup.
+// draft), which the settings check reads as `npm run check:settings` reads a folder; saving moves
+// the draft's files into the folder one by one, each by an atomic rename, with the file it
+// replaces kept as a backup.
 import { randomBytes } from "node:crypto";
 import {
   closeSync,
@@ -25,17 +25,13 @@ import { join } from "node:path";
 
 import { zipSync } from "fflate";
 
-import type { Finding } from "../../src/settings_check/check";
 import { decodeSettingsFile } from "../../src/settings_check/encoding";
 import { parseSettingsJson } from "../../src/settings_check/json";
 import { pngSize } from "../../src/settings_check/png";
 import { PUSH_CONFIG_FILE } from "../../src/home_screen/push/push_switch";
-import { PROJECT_ROOT, checkBuildSettings, shownPath } from "../settings/folder";
 import { PICTURE_FILES, TABLE_FILE, backupName, pathInside, pictureFile } from "./names";
 import { tableText, type Entries } from "./table_text";
 
-/** The table and pictures the project ships with, from which a new folder starts. */
-export const SHIPPED_DIR = join(PROJECT_ROOT, "src/platform/testing/compiled_settings");
 /** The files of a folder the build reads, and so the ones the studio writes and exports. */
 const BUILD_FILES = [TABLE_FILE, ...PICTURE_FILES, PUSH_CONFIG_FILE];
 /** Larger pictures are refused: a splash background of 4 K × 8 K is some 30 MB as a PNG. */
@@ -58,7 +54,7 @@ const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
 
 /** The table in a folder, or a FolderError saying, as the check does, why it cannot be read. */
 function readTable(file: string): Entries {
-  const name = shownPath(file);
+  const name = file;
   const decoded = decodeSettingsFile(readFileSync(file), name);
   if (!decoded.ok) throw new FolderError(decoded.finding.message);
   const parsed = parseSettingsJson(decoded.text, name);
@@ -71,22 +67,23 @@ function readTable(file: string): Entries {
 }
 
 /**
- * Opens a settings folder for editing; a folder that does not exist is made from the shipped
- * table and pictures. A table the studio cannot read is refused, so that nothing in it is lost.
+ * Opens a settings folder for editing; a folder that does not exist is made from the shipped one
+ * (its table and pictures). A table the studio cannot read is refused, so that nothing in it is
+ * lost.
  */
-export function openDraft(dir: string): Draft {
+export function openDraft(dir: string, shipped: string): Draft {
   let created = false;
   if (!existsSync(dir)) {
     mkdirSync(dir, { recursive: true });
-    for (const file of readdirSync(SHIPPED_DIR)) {
-      copyFileSync(join(SHIPPED_DIR, file), pathInside(dir, file));
+    for (const file of readdirSync(shipped)) {
+      copyFileSync(join(shipped, file), pathInside(dir, file));
     }
     created = true;
   } else if (!statSync(dir).isDirectory()) {
     throw new FolderError(`${dir}: is a file; expected a settings folder`);
   }
   const tableFile = pathInside(dir, TABLE_FILE);
-  const entries = readTable(isFile(tableFile) ? tableFile : join(SHIPPED_DIR, TABLE_FILE));
+  const entries = readTable(isFile(tableFile) ? tableFile : join(shipped, TABLE_FILE));
   const scratch = mkdtempSync(join(tmpdir(), "siteshell-studio-"));
   for (const name of readdirSync(dir)) {
     const from = join(dir, name);
@@ -96,18 +93,18 @@ export function openDraft(dir: string): Draft {
     else if (statSync(from).isDirectory()) mkdirSync(to);
     else writeFileSync(to, "");
   }
-  writeFileSync(join(scratch, TABLE_FILE), tableText(entries));
-  return { dir, scratch, entries, created };
+  const draft = { dir, scratch, entries, created };
+  setTable(draft, entries);
+  return draft;
 }
 
 export function closeDraft(draft: Draft): void {
   rmSync(draft.scratch, { recursive: true, force: true });
 }
 
-/** The check of `npm run check:settings`, on the draft with this table. */
-export function checkDraft(draft: Draft, entries: Entries): readonly Finding[] {
+/** Puts this table into the draft; the settings check then reads the draft as a folder. */
+export function setTable(draft: Draft, entries: Entries): void {
   writeFileSync(join(draft.scratch, TABLE_FILE), tableText(entries));
-  return checkBuildSettings(draft.scratch).findings;
 }
 
 /** Why bytes cannot be a picture of the folder, or undefined when they are a PNG. */
@@ -182,7 +179,7 @@ function sameBytes(path: string, bytes: Uint8Array): boolean {
  * each file it replaces kept beside it as NAME.bak. Returns the files written.
  */
 export function saveDraft(draft: Draft, entries: Entries): string[] {
-  writeFileSync(join(draft.scratch, TABLE_FILE), tableText(entries));
+  setTable(draft, entries);
   const written: string[] = [];
   for (const file of [...PICTURE_FILES, TABLE_FILE]) {
     const staged = join(draft.scratch, file);

@@ -9,7 +9,7 @@ import { extname, join, normalize, sep } from "node:path";
 
 import type { Finding } from "../../src/settings_check/check";
 import { STUDIO_TABLE_ELEMENT } from "../../src/studio_channel";
-import { PROJECT_ROOT } from "../settings/folder";
+import { PROJECT_ROOT, checkBuildSettings } from "../settings/folder";
 import {
   API_PATH,
   KEY_COOKIE,
@@ -23,12 +23,12 @@ import { PAGE_BUNDLE, PREVIEW_DIR } from "./builds";
 import {
   FolderError,
   LARGEST_PICTURE,
-  checkDraft,
   exportZip,
   pictureBytes,
   pictureInfo,
   saveDraft,
   setPicture,
+  setTable,
   type Draft,
 } from "./draft";
 import { orderedEntries, isEntries, type Entries } from "./table_text";
@@ -147,6 +147,12 @@ function sendFile(response: ServerResponse, file: string) {
 }
 
 const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
+
+/** The check of `npm run check:settings`, on the draft with this table. */
+function checkDraft(draft: Draft, entries: Entries): readonly Finding[] {
+  setTable(draft, entries);
+  return checkBuildSettings(draft.scratch).findings;
+}
 
 /** JSON for inside a script element: no "<" that could end it. */
 const inScript = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");

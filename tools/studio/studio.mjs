@@ -9,7 +9,7 @@ import "../project-node.cjs";
 import "../settings/hooks.cjs";
 
 const { FolderError, closeDraft, openDraft } = await import("./draft.ts");
-const { ensureBuilds, missingBuilds } = await import("./builds.ts");
+const { SHIPPED_DIR, ensureBuilds, missingBuilds } = await import("./builds.ts");
 const { startStudio } = await import("./server.ts");
 
 const USAGE = "usage: npm run studio -- DIR [--port N] [--rebuild | --no-build]";
@@ -41,7 +41,7 @@ try {
     if (missing.length > 0)
       throw new Error(`not built: ${missing.join(", ")} (run npm run build:studio)`);
   } else ensureBuilds({ force: rebuild });
-  draft = openDraft(resolve(args[0]));
+  draft = openDraft(resolve(args[0]), SHIPPED_DIR);
 } catch (error) {
   console.error(
     `studio: ${error instanceof FolderError || error instanceof Error ? error.message : error}`,
