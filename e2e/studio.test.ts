@@ -142,6 +142,102 @@ test.describe("the studio's form and the preview beside it", () => {
   });
 });
 
+test.describe("what the preview shows when", () => {
+  test("a change to the splash restarts the preview, which shows the splash again", async ({
+    page,
+  }) => {
+    const preview = await open(page, {
+      ...WITH_CHROME,
+      module_status_splash: "1",
+      has_splashscreen_bg_img: "0",
+      splashscreen_timeout: "400",
+      splashscreen_bg_color: "#ffffff",
+    });
+    await expect(preview.locator('[data-testid="app-bar-root-layer"]')).toBeVisible();
+    await preview.locator("body").evaluate(() => ((window as { kept?: number }).kept = 1));
+
+    await page.locator("#input-splashscreen_bg_color").fill("#ffcc00");
+
+    await expect
+      .poll(() => background(preview.locator('[data-testid="splash"]')))
+      .toBe("rgb(255, 204, 0)");
+    expect(await preview.locator("body").evaluate(() => (window as { kept?: number }).kept)).toBe(
+      undefined,
+    );
+    await expect(preview.locator('[data-testid="app-bar-root-layer"]')).toBeVisible();
+  });
+
+  test("the preview draws the folder's pictures, an uploaded one after a restart", async ({
+    page,
+  }) => {
+    const preview = await open(page, {
+      ...WITH_CHROME,
+      module_status_splash: "1",
+      splashscreen_timeout: "60000",
+    });
+    const logo = preview.locator('[data-testid="splash-logo"] img');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024);
+
+    await page
+      .getByTestId("picture-logo_splash.png")
+      .locator('input[type="file"]')
+      .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: solidPng(600, 600) });
+
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+  });
+
+  test("a key the app does not know is kept and shown apart; the preview starts once it is gone", async ({
+    page,
+  }) => {
+    await open(page, { ...WITH_CHROME, app_bar_bg_colour: "#ff0000" });
+    const unknown = page.getByTestId("unknown-app_bar_bg_colour");
+    await expect(unknown).toContainText("did you mean app_bar_bg_color?");
+    await expect(unknown.getByRole("textbox")).toHaveValue("#ff0000");
+    await expect(page.getByText("The preview starts once the table has no errors.")).toBeVisible();
+    await expect(page.getByTestId("preview-frame")).toHaveCount(0);
+    await page.locator("#input-app_bar_default_title").fill("Tom's Shop");
+    await expect(page.locator("#input-app_bar_default_title")).toHaveValue("Tom's Shop");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Save with the errors" }).click();
+    await expect(page.getByTestId("status")).toContainText("Saved settings.json");
+    const saved = Object.keys(JSON.parse(readFileSync(join(studio.dir, "settings.json"), "utf8")));
+    expect(saved.at(-1)).toBe("app_bar_bg_colour");
+
+    await unknown.getByRole("button", { name: "Remove" }).click();
+
+    const bar = page
+      .frameLocator('[data-testid="preview-frame"]')
+      .locator('[data-testid="app-bar-root-layer"]');
+    await expect.poll(() => background(bar)).toBe("rgb(99, 58, 229)");
+    await expect(page.getByTestId("summary")).toContainText("The check finds nothing.");
+  });
+
+  test("the preview takes a small phone's size and landscape; app_key stays masked", async ({
+    page,
+  }) => {
+    const preview = await open(page, {
+      ...WITH_CHROME,
+      app_key: "abcdef0123456789abcdef0123456789",
+    });
+    const frame = page.getByTestId("preview-frame");
+    await expect(frame).toHaveAttribute("style", /width: 412px; height: 915px/);
+    await page.getByTestId("preview-size").selectOption({ label: "360 × 640" });
+    await expect(frame).toHaveAttribute("style", /width: 360px; height: 640px/);
+    await expect(preview.locator('[data-testid="app-bar-root-layer"]')).toBeVisible();
+    expect(await preview.locator("body").evaluate(() => window.innerWidth)).toBe(360);
+    await page.getByTestId("preview-size").selectOption({ label: "915 × 412, landscape" });
+    await expect(frame).toHaveAttribute("style", /width: 915px; height: 412px/);
+    await expect(preview.locator('[data-testid="bottom-nav"]')).toBeVisible();
+
+    await expect(page.locator("#input-app_key")).toHaveAttribute("type", "password");
+    await expect(page.getByTestId("secret-form")).toHaveText(
+      "(not shown: a text of 32 lowercase letters and digits)",
+    );
+    await expect(page.locator("body")).not.toContainText("abcdef0123456789");
+    await page.screenshot({ path: "e2e/screenshots/studio-6-landscape.png" });
+  });
+});
+
 test.describe("saving", () => {
   test("saves what the settings check then passes, in the shipped order, with the old table kept", async ({
     page,

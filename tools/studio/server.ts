@@ -5,7 +5,7 @@ import { randomBytes } from "node:crypto";
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, sep } from "node:path";
+import { extname, join, normalize, relative, sep } from "node:path";
 
 import type { Finding } from "../../src/settings_check/check";
 import { STUDIO_TABLE_ELEMENT } from "../../src/studio_channel";
@@ -19,7 +19,7 @@ import {
   studioOrigin,
   type RequestFacts,
 } from "./access";
-import { PAGE_BUNDLE, PREVIEW_DIR } from "./builds";
+import { PAGE_BUNDLE, PREVIEW_DIR, SHIPPED_DIR } from "./builds";
 import {
   FolderError,
   LARGEST_PICTURE,
@@ -44,6 +44,10 @@ const TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
 };
 const LARGEST_TABLE = 4 * 1024 * 1024;
+// The preview is built with the shipped pictures, which it asks for at these addresses (the
+// bundler's name: the picture's, its content hash, ".png"); it gets the folder's.
+const SHIPPED_PICTURES = `/assets/${relative(PROJECT_ROOT, SHIPPED_DIR).split(sep).join("/")}/`;
+const BUNDLED_PICTURE = /^([a-z_]+)\.[0-9a-f]+\.png$/;
 const STYLES = join(PROJECT_ROOT, "tools/studio/page/studio.css");
 const ICON_FONT = join(PROJECT_ROOT, "assets/fonts/MaterialIconsOutlined.otf");
 
@@ -278,6 +282,15 @@ export async function startStudio(draft: Draft, port: number): Promise<Studio> {
   }
 
   function servePreview(response: ServerResponse, path: string) {
+    const picture = path.startsWith(SHIPPED_PICTURES)
+      ? BUNDLED_PICTURE.exec(path.slice(SHIPPED_PICTURES.length))?.[1]
+      : undefined;
+    if (picture !== undefined) {
+      const bytes = pictureBytes(draft, `${picture}.png`);
+      if (bytes === undefined) throw new HttpError(404, "the folder has no such picture");
+      send(response, 200, "image/png", bytes);
+      return;
+    }
     const file = normalize(join(PREVIEW_DIR, decodeURIComponent(path)));
     if (file.startsWith(PREVIEW_DIR + sep) && isFile(file) && !file.endsWith("index.html")) {
       sendFile(response, file);

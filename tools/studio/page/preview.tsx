@@ -4,7 +4,11 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "reac
 import { STUDIO_READY_MESSAGE, STUDIO_TABLE_MESSAGE } from "../../../src/studio_channel";
 import type { Pairs } from "./table";
 
-export type PreviewHandle = { show(pairs: Pairs): void };
+export type PreviewHandle = {
+  show(pairs: Pairs): void;
+  /** Starts the app again: it reads its pictures at start. */
+  restart(): void;
+};
 
 const SIZES = {
   phone: { width: 412, height: 915, label: "412 × 915" },
@@ -37,7 +41,7 @@ export function Preview({
       { kind: STUDIO_TABLE_MESSAGE, table: tableOf(pairs) },
       window.location.origin,
     );
-  useImperativeHandle(ref, () => ({ show: post }));
+  useImperativeHandle(ref, () => ({ show: post, restart: () => setStart((count) => count + 1) }));
 
   useEffect(() => {
     // The preview says when it listens; a table that came while it started is sent again.

@@ -85,6 +85,7 @@ export function Studio({ initial }: { initial: State }) {
       accept(next, pairs);
       setPictureVersion((version) => version + 1);
       setPicturesUnsaved(true);
+      preview.current?.restart();
       return undefined;
     } catch (error) {
       return error instanceof Error ? error.message : String(error);
