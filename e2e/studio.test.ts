@@ -29,7 +29,9 @@ async function open(page: Page, changes: Record<string, unknown> = WITH_CHROME) 
   await page.route(`${SITE}**`, (route) =>
     route.fulfill({
       contentType: "text/html",
-      body: "<!doctype html><title>Site</title><h1 id='title'>The site</h1>",
+      body:
+        "<!doctype html><title>Site</title><h1 id='title'>The site</h1>" +
+        `<button id='leave' onclick="top.location.href = '${SITE}elsewhere'">Leave</button>`,
     }),
   );
   await page.goto(studio.address);
@@ -41,8 +43,11 @@ test.afterEach(async () => {
   await studio?.stop();
 });
 
+// Read again and again while the preview may be starting afresh, whose old document goes.
 const background = (locator: ReturnType<Page["locator"]>) =>
-  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+  locator
+    .evaluate((element) => getComputedStyle(element).backgroundColor)
+    .catch(() => "(no document)");
 
 const files = (dir: string) =>
   Object.fromEntries(
@@ -183,7 +188,9 @@ test.describe("what the preview shows when", () => {
       .locator('input[type="file"]')
       .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: solidPng(600, 600) });
 
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth).catch(() => 0))
+      .toBe(600);
   });
 
   test("a key the app does not know is kept and shown apart; the preview starts once it is gone", async ({
@@ -375,7 +382,7 @@ test.describe("who the studio answers", () => {
         data: { entries: [["app_url", "https://evil.test/"]], confirmedErrors: [] },
         maxRedirects: 0,
       });
-    const cookie = `siteshell_studio_key=${key}`;
+    const cookie = `siteshell_studio_key_${new URL(studio.origin).port}=${key}`;
     const cases: [Record<string, string>, number][] = [
       [{}, 403],
       [{ Cookie: cookie }, 403],
@@ -418,5 +425,14 @@ test.describe("who the studio answers", () => {
     });
     await page.waitForTimeout(500);
     expect(await background(bar)).toBe("rgb(99, 58, 229)");
+
+    // Nor may the site send the studio's page (and its unsaved changes) elsewhere.
+    const studioUrl = page.url();
+    // A key press, unlike a script, lets a frame navigate the top page where nothing forbids it.
+    await site.locator("#leave").focus();
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(studioUrl);
+    await expect(page.getByTestId("summary")).toBeVisible();
   });
 });

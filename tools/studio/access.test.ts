@@ -1,9 +1,9 @@
-import { KEY_COOKIE, judge, type RequestFacts } from "./access";
+import { judge, keyCookie, type RequestFacts } from "./access";
 
 const PORT = 4123;
 const KEY = "k".repeat(43);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const cookie = `other=1; ${KEY_COOKIE}=${KEY}`;
+const cookie = `other=1; ${keyCookie(PORT)}=${KEY}`;
 
 const request = (changes: Partial<RequestFacts>): RequestFacts => ({
   method: "GET",
@@ -59,7 +59,16 @@ describe("which requests the studio answers", () => {
       request({ method: "POST", path: "/", cookie, origin: ORIGIN }),
       "refuse 403",
     ],
-    ["the key put in the cookie's name", api({ cookie: `${KEY}=${KEY_COOKIE}` }), "refuse 403"],
+    [
+      "the cookie of a studio on another port",
+      api({ cookie: `${keyCookie(4124)}=${KEY}` }),
+      "refuse 403",
+    ],
+    [
+      "the key put in the cookie's name",
+      api({ cookie: `${KEY}=${keyCookie(PORT)}` }),
+      "refuse 403",
+    ],
   ])("%s", (_, facts, expected) => {
     const verdict = judge(facts, PORT, KEY);
     expect(verdict.kind === "refuse" ? `refuse ${verdict.status}` : verdict.kind).toBe(expected);

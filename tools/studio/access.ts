@@ -4,8 +4,11 @@
 // the key the studio printed when it started.
 import { timingSafeEqual } from "node:crypto";
 
-/** The cookie that carries the key for requests the page cannot add a header to. */
-export const KEY_COOKIE = "siteshell_studio_key";
+/**
+ * The cookie that carries the key for requests the page cannot add a header to. Browsers keep
+ * cookies per host, not per port: each studio running on the machine has a cookie of its own.
+ */
+export const keyCookie = (port: number) => `siteshell_studio_key_${port}`;
 /** The header every API request of the page carries the key in. */
 export const KEY_HEADER = "x-studio-key";
 export const STUDIO_PATH = "/studio/";
@@ -70,7 +73,7 @@ export function judge(request: RequestFacts, port: number, key: string): Verdict
       ? { kind: "enter" }
       : refuse("a wrong key");
   }
-  if (!sameKey(cookieValue(request.cookie, KEY_COOKIE), key)) return refuse("no key");
+  if (!sameKey(cookieValue(request.cookie, keyCookie(port)), key)) return refuse("no key");
   if (request.path.startsWith(API_PATH)) {
     if (!sameKey(request.headerKey, key)) return refuse("no key in the request");
     // Browsers send their origin with every request that can change something.

@@ -12,10 +12,10 @@ import { STUDIO_TABLE_ELEMENT } from "../../src/studio_channel";
 import { PROJECT_ROOT, checkBuildSettings } from "../settings/folder";
 import {
   API_PATH,
-  KEY_COOKIE,
   KEY_HEADER,
   STUDIO_PATH,
   judge,
+  keyCookie,
   studioOrigin,
   type RequestFacts,
 } from "./access";
@@ -252,7 +252,7 @@ export async function startStudio(draft: Draft, port: number): Promise<Studio> {
     }
     if (verdict.kind === "enter") {
       response.writeHead(303, {
-        "Set-Cookie": `${KEY_COOKIE}=${key}; HttpOnly; SameSite=Strict; Path=/`,
+        "Set-Cookie": `${keyCookie(boundPort)}=${key}; HttpOnly; SameSite=Strict; Path=/`,
         Location: STUDIO_PATH,
         "Cache-Control": "no-store",
       });

@@ -17,6 +17,16 @@ const SIZES = {
 } as const;
 type SizeName = keyof typeof SIZES;
 
+const FRAME_SANDBOX = [
+  "allow-scripts",
+  "allow-same-origin",
+  "allow-forms",
+  "allow-popups",
+  "allow-popups-to-escape-sandbox",
+  "allow-modals",
+  "allow-downloads",
+].join(" ");
+
 const tableOf = (pairs: Pairs) => Object.fromEntries(pairs);
 
 export function Preview({
@@ -100,6 +110,8 @@ export function Preview({
               src="/"
               title="The app, as the table makes it"
               data-testid="preview-frame"
+              // The site inside the preview may not send the studio's page elsewhere.
+              sandbox={FRAME_SANDBOX}
               style={{ width, height, transform: `scale(${scale})` }}
             />
           </div>

@@ -130,6 +130,13 @@ export function Studio({ initial }: { initial: State }) {
   };
 
   const unsaved = picturesUnsaved || JSON.stringify(pairs) !== savedText;
+  useEffect(() => {
+    if (!unsaved) return undefined;
+    // The browser asks before the page goes with changes that are not saved.
+    const keep = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener("beforeunload", keep);
+    return () => window.removeEventListener("beforeunload", keep);
+  }, [unsaved]);
   const unknown = unknownKeys(pairs);
   const { findings } = report;
 
