@@ -25,6 +25,14 @@ import {
 import { tableText } from "./table_text";
 import { solidPng } from "./testing/png";
 
+/** A PNG whose header claims another size: the check reads the header only. */
+function sized(png: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(png);
+  copy.writeUInt32BE(width, 16);
+  copy.writeUInt32BE(height, 20);
+  return copy;
+}
+
 const SHIPPED = join(__dirname, "../../src/platform/testing/compiled_settings");
 const shippedText = readFileSync(join(SHIPPED, "settings.json"), "utf8");
 
@@ -120,6 +128,14 @@ describe("a settings folder in the studio", () => {
 
   it.each<[string, string, Buffer, string]>([
     ["a file that is no PNG", "logo_splash.png", Buffer.from("GIF89a"), "not a PNG picture"],
+    ["a PNG cut short", "logo_splash.png", solidPng(64, 64).subarray(0, 60), "cut short"],
+    ["a PNG of no pixels", "logo_splash.png", solidPng(0, 64), "0 × 64 pixels; expected 1 to"],
+    [
+      "a PNG too large to draw",
+      "bg_splash.png",
+      sized(solidPng(8, 8), 20000, 40000),
+      "20000 × 40000",
+    ],
     [
       "a name outside the folder",
       "../logo_splash.png",

@@ -107,10 +107,23 @@ export function setTable(draft: Draft, entries: Entries): void {
   writeFileSync(join(draft.scratch, TABLE_FILE), tableText(entries));
 }
 
-/** Why bytes cannot be a picture of the folder, or undefined when they are a PNG. */
+/** The most pixels a side: one of 16384 × 16384 already takes 1 GB to draw. */
+export const LONGEST_SIDE = 16384;
+// Every PNG ends with this chunk; a file without it was cut short.
+const PNG_END = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+
+/** Why bytes cannot be a picture of the folder, or undefined when they are a whole PNG. */
 export function pictureProblem(bytes: Uint8Array): string | undefined {
   if (bytes.length > LARGEST_PICTURE) return `larger than ${LARGEST_PICTURE / 1024 / 1024} MB`;
-  return pngSize(bytes) === undefined ? "not a PNG picture" : undefined;
+  const size = pngSize(bytes);
+  if (size === undefined) return "not a PNG picture";
+  const { width, height } = size;
+  if (Math.min(width, height) < 1 || Math.max(width, height) > LONGEST_SIDE) {
+    return `${width} × ${height} pixels; expected 1 to ${LONGEST_SIDE} pixels a side`;
+  }
+  const end = bytes.subarray(bytes.length - PNG_END.length);
+  if (!PNG_END.every((byte, index) => end[index] === byte)) return "a PNG picture cut short";
+  return undefined;
 }
 
 /** Puts a picture into the draft, after holding it to the PNG form. */
