@@ -410,6 +410,40 @@ test.describe("who the studio answers", () => {
     expect(files(studio.dir)).toEqual(before);
   });
 
+  test("no name a request carries reaches outside the folder", async ({ page, request }) => {
+    await open(page);
+    const parent = join(studio.dir, "..");
+    const before = { dir: files(studio.dir), parent: readdirSync(parent).sort() };
+    const key = new URL(studio.address).searchParams.get("key")!;
+    const headers = {
+      Cookie: `siteshell_studio_key_${new URL(studio.origin).port}=${key}`,
+      "X-Studio-Key": key,
+      Origin: studio.origin,
+    };
+    const png = solidPng(1024, 1024);
+    for (const name of [
+      "..%2Flogo_splash.png",
+      "%2e%2e%2F%2e%2e%2Fevil.png",
+      "settings.json",
+      "logo_splash.png%00",
+      "%E0%A4%A",
+    ]) {
+      const answer = await request.put(`${studio.origin}/studio/api/pictures/${name}`, {
+        headers: { ...headers, "Content-Type": "image/png" },
+        data: png,
+      });
+      expect(answer.status(), name).toBe(400);
+    }
+    const picture = await request.get(`${studio.origin}/studio/pictures/..%2Fsettings.json`, {
+      headers,
+    });
+    expect(picture.status()).toBe(404);
+    const preview = await request.get(`${studio.origin}/..%2F..%2Fpackage.json`, { headers });
+    expect(await preview.text()).not.toContain('"name": "siteshell"');
+    expect(files(studio.dir)).toEqual(before.dir);
+    expect(readdirSync(parent).sort()).toEqual(before.parent);
+  });
+
   test("the preview takes tables from the studio's page only, not from the site's frames", async ({
     page,
   }) => {

@@ -68,6 +68,15 @@ class HttpError extends Error {
   }
 }
 
+/** A part of the address as text; one whose escapes are not UTF-8 is a bad request. */
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new HttpError(400, "an address that is not UTF-8");
+  }
+}
+
 const hasErrors = (findings: readonly Finding[]) =>
   findings.some(({ severity }) => severity === "error");
 
@@ -217,7 +226,7 @@ export async function startStudio(draft: Draft, port: number): Promise<Studio> {
     } else if (request.method === "PUT" && path.startsWith("pictures/")) {
       const bytes = await body(request, LARGEST_PICTURE + 1);
       try {
-        setPicture(draft, decodeURIComponent(path.slice("pictures/".length)), bytes);
+        setPicture(draft, decoded(path.slice("pictures/".length)), bytes);
       } catch (error) {
         if (error instanceof FolderError) throw new HttpError(400, error.message);
         throw error;
@@ -271,7 +280,7 @@ export async function startStudio(draft: Draft, port: number): Promise<Studio> {
     } else if (path === "/studio/icons.otf") {
       sendFile(response, ICON_FONT);
     } else if (path.startsWith("/studio/pictures/")) {
-      const bytes = pictureBytes(draft, decodeURIComponent(path.slice("/studio/pictures/".length)));
+      const bytes = pictureBytes(draft, decoded(path.slice("/studio/pictures/".length)));
       if (bytes === undefined) throw new HttpError(404, "no such picture");
       send(response, 200, "image/png", bytes);
     } else if (path.startsWith("/studio/")) {
@@ -291,7 +300,7 @@ export async function startStudio(draft: Draft, port: number): Promise<Studio> {
       send(response, 200, "image/png", bytes);
       return;
     }
-    const file = normalize(join(PREVIEW_DIR, decodeURIComponent(path)));
+    const file = normalize(join(PREVIEW_DIR, decoded(path)));
     if (file.startsWith(PREVIEW_DIR + sep) && isFile(file) && !file.endsWith("index.html")) {
       sendFile(response, file);
     } else if (lastGood === undefined) {
