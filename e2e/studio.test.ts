@@ -4,6 +4,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 
+import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
 import { solidPng } from "../tools/studio/testing/png";
@@ -144,6 +145,21 @@ test.describe("the studio's form and the preview beside it", () => {
     await page.screenshot({ path: "e2e/screenshots/studio-4-small-logo.png" });
     // Nothing reaches the folder before a save.
     expect(files(studio.dir)).toEqual(before);
+  });
+  test("passes axe's accessibility checks, findings and lists shown", async ({ page }) => {
+    await open(page, {
+      ...WITH_CHROME,
+      bottom_nav_item_icons: "e88a<=>e88e",
+      app_bar_bg_color: "#12",
+    });
+    await expect(page.getByTestId("summary")).toContainText("1 error and 1 warning");
+    // The preview is the app's own, with its own checks (e2e/demo_screens.test.ts).
+    const { violations } = await new AxeBuilder({ page })
+      .exclude('[data-testid="preview-frame"]')
+      .analyze();
+    expect(
+      violations.map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target).join(", ")}`),
+    ).toEqual([]);
   });
 });
 
