@@ -318,6 +318,28 @@ test.describe("saving", () => {
     ).toBe("");
   });
 
+  test("leaving with unsaved changes asks first, and the page opened again still has them", async ({
+    page,
+  }) => {
+    await open(page);
+    await page.locator("#input-app_bar_default_title").fill("Tom's Shop");
+    await expect(page.getByTestId("dir")).toContainText("(unsaved changes)");
+    await expect(page.getByTestId("summary")).toContainText("The check finds nothing.");
+    const asked: string[] = [];
+    page.on("dialog", (dialog) => {
+      asked.push(dialog.type());
+      void dialog.accept();
+    });
+
+    await page.reload();
+
+    expect(asked).toEqual(["beforeunload"]);
+    await expect(page.locator("#input-app_bar_default_title")).toHaveValue("Tom's Shop");
+    await expect(page.getByTestId("dir")).toContainText("(unsaved changes)");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(page.getByTestId("dir")).not.toContainText("(unsaved changes)");
+  });
+
   test("export gives the saved folder as one zip file", async ({ page }) => {
     await open(page);
     const download = page.waitForEvent("download");

@@ -200,6 +200,9 @@ function previewHtml(entries: Entries): string {
 export async function startStudio(draft: Draft, port: number): Promise<Studio> {
   const key = randomBytes(32).toString("base64url");
   let entries: Entries = draft.entries;
+  // What the folder holds, so that a page opened again still tells what is not saved.
+  let saved: Entries = draft.entries;
+  let picturesUnsaved = false;
   let findings = checkDraft(draft, entries);
   // The preview is only ever given a table without errors; it keeps the last one.
   let lastGood: Entries | undefined = hasErrors(findings) ? undefined : entries;
@@ -219,7 +222,14 @@ export async function startStudio(draft: Draft, port: number): Promise<Studio> {
   async function api(request: IncomingMessage, response: ServerResponse, path: string) {
     const route = `${request.method} ${path}`;
     if (route === "GET state") {
-      sendJson(response, 200, { dir: draft.dir, created: draft.created, entries, ...report() });
+      sendJson(response, 200, {
+        dir: draft.dir,
+        created: draft.created,
+        entries,
+        saved,
+        picturesUnsaved,
+        ...report(),
+      });
     } else if (route === "POST check") {
       check(entriesOf((await jsonBody(request)).entries));
       sendJson(response, 200, report());
@@ -231,19 +241,22 @@ export async function startStudio(draft: Draft, port: number): Promise<Studio> {
         if (error instanceof FolderError) throw new HttpError(400, error.message);
         throw error;
       }
+      picturesUnsaved = true;
       check(entries);
       sendJson(response, 200, report());
     } else if (route === "POST save") {
-      const request_ = await jsonBody(request);
-      check(entriesOf(request_.entries));
+      const asked = await jsonBody(request);
+      check(entriesOf(asked.entries));
       const errors = findings.filter(({ severity }) => severity === "error");
-      const confirmed = Array.isArray(request_.confirmedErrors) ? request_.confirmedErrors : [];
+      const confirmed = Array.isArray(asked.confirmedErrors) ? asked.confirmedErrors : [];
       // A table with errors is saved only when the user has seen exactly these errors.
       if (errors.some(({ message }) => !confirmed.includes(message))) {
         sendJson(response, 409, { errors: errors.map(({ message }) => message), ...report() });
         return;
       }
       const written = saveDraft(draft, entries);
+      saved = entries;
+      picturesUnsaved = false;
       sendJson(response, 200, { written, ...report() });
     } else if (route === "GET export") {
       send(response, 200, "application/zip", exportZip(draft.dir));

@@ -20,6 +20,9 @@ export type State = Report & {
   readonly dir: string;
   readonly created: boolean;
   readonly entries: Pairs;
+  /** The table as the folder holds it. */
+  readonly saved: Pairs;
+  readonly picturesUnsaved: boolean;
 };
 
 export class RequestError extends Error {

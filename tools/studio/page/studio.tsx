@@ -44,8 +44,8 @@ function anchorOf(key: string): string | undefined {
 export function Studio({ initial }: { initial: State }) {
   const [pairs, setPairs] = useState<Pairs>(initial.entries);
   const [report, setReport] = useState<Report>(initial);
-  const [savedText, setSavedText] = useState(() => JSON.stringify(initial.entries));
-  const [picturesUnsaved, setPicturesUnsaved] = useState(false);
+  const [savedText, setSavedText] = useState(() => JSON.stringify(initial.saved));
+  const [picturesUnsaved, setPicturesUnsaved] = useState(initial.picturesUnsaved);
   const [pictureVersion, setPictureVersion] = useState(0);
   const [status, setStatus] = useState(
     initial.created ? `Made ${initial.dir} from the shipped table.` : "",
