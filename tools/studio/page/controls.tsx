@@ -41,7 +41,7 @@ export function Control({ name, form, value, onChange }: Props) {
           {!(value in form.codes) && <option value={value}>{`"${value}" (not a code)`}</option>}
           {Object.entries(form.codes).map(([code, meaning]) => (
             <option key={code} value={code}>
-              {code}: {meaning}
+              {code}: {meaning.replaceAll("`", "")}
             </option>
           ))}
         </select>

@@ -28,7 +28,10 @@ export function KeyRow({
         <code>{name}</code>
       </label>
       <p className="meaning">
-        <RichText text={meaning} /> <span className="form-text">{describeForm(form)}.</span>
+        <RichText text={meaning} />{" "}
+        <span className="form-text">
+          <RichText text={`${describeForm(form)}.`} />
+        </span>
       </p>
       <Control
         name={name}
