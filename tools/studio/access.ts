@@ -61,7 +61,9 @@ export function judge(request: RequestFacts, port: number, key: string): Verdict
     reason,
   });
   // Another host name is another site that resolved to loopback (DNS rebinding).
-  if (request.host !== `127.0.0.1:${port}`) return refuse("not the studio's host", 421);
+  if (request.host !== `127.0.0.1:${port}`) {
+    return refuse("not the studio's host; open the address the studio printed, on 127.0.0.1", 421);
+  }
   if (request.origin !== undefined && request.origin !== studioOrigin(port)) {
     return refuse("another origin");
   }

@@ -6,20 +6,26 @@ import { Control } from "./controls";
 import { Findings } from "./findings";
 import { ListEditor } from "./list_editor";
 import { RichText } from "./rich_text";
-import { findingsFor, shown, withValue, type Pairs } from "./table";
+import { findingsFor, listGroup, shown, withValue, type Pairs } from "./table";
+
+type KeyProps = {
+  readonly name: SettingKey;
+  readonly pairs: Pairs;
+  readonly findings: readonly Finding[];
+  readonly onChange: (pairs: Pairs) => void;
+};
+
+/** A key's place in the form: its row, or the rows of the lists it is read with. */
+export function KeyBlock(props: KeyProps) {
+  const lists = listGroup(props.name);
+  if (lists === undefined) return <KeyRow {...props} />;
+  // A group shows once, where its first list stands.
+  if (lists[0] !== props.name) return null;
+  return <ListRow {...props} lists={lists} />;
+}
 
 /** One key of the table: its name, meaning and form, its control, and what the check says. */
-export function KeyRow({
-  name,
-  pairs,
-  findings,
-  onChange,
-}: {
-  name: SettingKey;
-  pairs: Pairs;
-  findings: readonly Finding[];
-  onChange: (pairs: Pairs) => void;
-}) {
+function KeyRow({ name, pairs, findings, onChange }: KeyProps) {
   const { form, meaning } = SETTING_FORMS[name];
   const own = findingsFor(findings, [name]);
   return (
@@ -45,17 +51,12 @@ export function KeyRow({
 }
 
 /** Lists read together, as one block of rows. */
-export function ListRow({
+function ListRow({
   lists,
   pairs,
   findings,
   onChange,
-}: {
-  lists: readonly SettingKey[];
-  pairs: Pairs;
-  findings: readonly Finding[];
-  onChange: (pairs: Pairs) => void;
-}) {
+}: KeyProps & { lists: readonly SettingKey[] }) {
   const own = findingsFor(findings, lists);
   return (
     <div className={`key list ${severityClass(own)}`}>

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 
 import { PICTURES, SETTING_FORMS } from "../../../src/settings_check/forms";
-import { SETTING_KEYS, isSettingKey, type SettingKey } from "../../../src/setting_keys";
+import { SETTING_KEYS, isSettingKey } from "../../../src/setting_keys";
 import {
   RequestError,
   checkTable,
@@ -13,19 +13,11 @@ import {
   type State,
 } from "./api";
 import { Findings, Summary } from "./findings";
-import { KeyRow, ListRow } from "./key_row";
+import { KeyBlock } from "./key_row";
 import { Pictures } from "./pictures";
 import { Preview, type PreviewHandle } from "./preview";
 import { SaveDialog } from "./save_dialog";
-import {
-  findingsFor,
-  listGroup,
-  shown,
-  unknownKeys,
-  withValue,
-  without,
-  type Pairs,
-} from "./table";
+import { findingsFor, shown, unknownKeys, withValue, without, type Pairs } from "./table";
 
 /** How long typing may pause before the check runs. */
 const CHECK_DELAY_MS = 120;
@@ -240,24 +232,4 @@ export function Studio({ initial }: { initial: State }) {
       )}
     </div>
   );
-}
-
-function KeyBlock({
-  name,
-  pairs,
-  findings,
-  onChange,
-}: {
-  name: SettingKey;
-  pairs: Pairs;
-  findings: Report["findings"];
-  onChange: (pairs: Pairs) => void;
-}) {
-  const lists = listGroup(name);
-  if (lists === undefined) {
-    return <KeyRow name={name} pairs={pairs} findings={findings} onChange={onChange} />;
-  }
-  // A group shows once, where its first list stands.
-  if (lists[0] !== name) return null;
-  return <ListRow lists={lists} pairs={pairs} findings={findings} onChange={onChange} />;
 }
