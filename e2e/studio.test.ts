@@ -325,19 +325,26 @@ test.describe("saving", () => {
     await page.locator("#input-app_bar_default_title").fill("Tom's Shop");
     await expect(page.getByTestId("dir")).toContainText("(unsaved changes)");
     await expect(page.getByTestId("summary")).toContainText("The check finds nothing.");
-    const asked: string[] = [];
-    page.on("dialog", (dialog) => {
-      asked.push(dialog.type());
-      void dialog.accept();
-    });
+    // The page asks the browser to confirm leaving (a dispatched event stands for a real leave,
+    // whose prompt headless Chromium answers unreliably).
+    const guarded = () =>
+      page.evaluate(() => {
+        const leaving = new Event("beforeunload", { cancelable: true });
+        window.dispatchEvent(leaving);
+        return leaving.defaultPrevented;
+      });
+    expect(await guarded()).toBe(true);
 
-    await page.reload();
+    const again = await page.context().newPage();
+    await again.goto(`${studio.origin}/studio/`);
 
-    expect(asked).toEqual(["beforeunload"]);
-    await expect(page.locator("#input-app_bar_default_title")).toHaveValue("Tom's Shop");
-    await expect(page.getByTestId("dir")).toContainText("(unsaved changes)");
-    await page.getByRole("button", { name: "Save", exact: true }).click();
-    await expect(page.getByTestId("dir")).not.toContainText("(unsaved changes)");
+    await expect(again.locator("#input-app_bar_default_title")).toHaveValue("Tom's Shop");
+    await expect(again.getByTestId("dir")).toContainText("(unsaved changes)");
+    await again.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(again.getByTestId("dir")).not.toContainText("(unsaved changes)");
+    await again.reload();
+    await expect(again.getByTestId("dir")).not.toContainText("(unsaved changes)");
+    await expect(again.locator("#input-app_bar_default_title")).toHaveValue("Tom's Shop");
   });
 
   test("export gives the saved folder as one zip file", async ({ page }) => {
