@@ -30,9 +30,7 @@ async function open(page: Page, changes: Record<string, unknown> = WITH_CHROME) 
   await page.route(`${SITE}**`, (route) =>
     route.fulfill({
       contentType: "text/html",
-      body:
-        "<!doctype html><title>Site</title><h1 id='title'>The site</h1>" +
-        `<button id='leave' onclick="top.location.href = '${SITE}elsewhere'">Leave</button>`,
+      body: "<!doctype html><title>Site</title><h1 id='title'>The site</h1>",
     }),
   );
   await page.goto(studio.address);
@@ -507,6 +505,13 @@ test.describe("who the studio answers", () => {
 
     // Nor may the site send the studio's page (and its unsaved changes) elsewhere.
     const studioUrl = page.url();
+    await site.locator("body").evaluate((body, elsewhere) => {
+      const leave = document.createElement("button");
+      leave.id = "leave";
+      leave.textContent = "Leave";
+      leave.onclick = () => (window.top!.location.href = elsewhere);
+      body.append(leave);
+    }, `${SITE}elsewhere`);
     // A key press, unlike a script, lets a frame navigate the top page where nothing forbids it.
     await site.locator("#leave").focus();
     await page.keyboard.press("Enter");
