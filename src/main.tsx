@@ -21,11 +21,12 @@ import { toolkit } from "./platform/toolkit.expo";
 import { systemUi } from "./platform/system-ui.expo";
 import { windowMetrics } from "./platform/window-metrics.expo";
 import { settings } from "./settings";
-import { startUp } from "./startup";
+import { startSettings, useSettingsSource } from "./settings_source";
+import { HOME_ROUTE, startUp } from "./startup";
 
 /** The entry: fills the settings, sends the display requests unawaited, starts the app frame. */
 export function main(): void {
-  const map = settings();
+  const map = startSettings(settings());
   const initialRoute = startUp(map, systemUi);
   const platform = {
     timers,
@@ -50,12 +51,17 @@ export function main(): void {
     push: pushMessaging,
   };
   const safeAreaMetrics = windowMetrics();
-  registerRootComponent(() => (
-    <App
-      settings={map}
-      initialRoute={initialRoute}
-      platform={platform}
-      safeAreaMetrics={safeAreaMetrics}
-    />
-  ));
+  registerRootComponent(function Root() {
+    // A table replaced while the app runs (the studio's preview) starts the app afresh at home.
+    const live = useSettingsSource(map);
+    return (
+      <App
+        key={live.generation}
+        settings={live.settings}
+        initialRoute={live.generation === 0 ? initialRoute : HOME_ROUTE}
+        platform={platform}
+        safeAreaMetrics={safeAreaMetrics}
+      />
+    );
+  });
 }
