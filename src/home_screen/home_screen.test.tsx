@@ -28,7 +28,7 @@ async function renderHome(changes: Partial<Record<SettingKey, string | undefined
       <HomeScreen settings={settingsWith(changes)} platform={platform} />
     </OnPhone>,
   );
-  const webView = () => screen.getByTestId("webview");
+  const webView = () => screen.getByTestId("webview", { includeHiddenElements: true });
   const engineEvent = async (name: string, nativeEvent: object) => {
     await act(async () => {
       (webView().props[name] as (event: object) => void)({
@@ -97,7 +97,7 @@ describe("the home screen", () => {
     ["0", false],
   ])("with pull_to_refresh %j has a refresh control: %s", async (value, present) => {
     await renderHome({ pull_to_refresh: value });
-    const frame = screen.queryByTestId("pull-to-refresh");
+    const frame = screen.queryByTestId("pull-to-refresh", { includeHiddenElements: true });
     expect(frame !== null).toBe(present);
     if (frame) {
       expect(frame.props.refreshControl.props).toMatchObject({
@@ -192,7 +192,9 @@ describe("the home screen", () => {
   it("lets the pull refresh only while the page says it is at its top", async () => {
     const { engineEvent } = await renderHome();
     await engineEvent("onLoadStart", { url: "https://www.example.com/" });
-    const refresh = () => screen.getByTestId("pull-to-refresh").props.refreshControl.props;
+    const refresh = () =>
+      screen.getByTestId("pull-to-refresh", { includeHiddenElements: true }).props.refreshControl
+        .props;
     const token = latestToken(injected());
     const report = (atTop: boolean) =>
       engineEvent("onMessage", {

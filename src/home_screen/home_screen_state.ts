@@ -2,10 +2,10 @@ import { fireAndForget } from "../fire-and-forget";
 import {
   cssColor,
   downloadBlob,
-  extractDomain,
   getColorInt,
   isNonEmpty,
   requestPermission,
+  siteDomain,
 } from "../functions";
 import type { Platform } from "../platform";
 import type {
@@ -16,6 +16,7 @@ import type {
 } from "../platform/web-engine";
 import { equals, list, text, type Settings } from "../settings";
 import { appBarDescription, type AppBarDescription } from "./chrome/app_bar";
+import { errorViewCssColours } from "./colours/readable_colours";
 import { checkForDeeplink } from "./app_links/check_for_deeplink";
 import { handleBackPress, type BackPressAnswer } from "./chrome/back_press";
 import { bottomNavDescription, type BottomNavDescription } from "./chrome/bottom_nav";
@@ -99,6 +100,8 @@ export class HomeScreenState {
   readonly pageFullScreen = new PageFullScreen();
 
   private description: HomeScreenDescription | undefined;
+  /** The address the last description was built with. */
+  private drawnUrl: string | undefined;
   private rebuildScheduled = false;
   private readonly listeners = new Set<() => void>();
   // Parts of the description that did not change keep their identity, so their views skip.
@@ -114,7 +117,9 @@ export class HomeScreenState {
     this.currentUrl = text(settings, "app_url");
     this.allowedUrls = list(settings, "allowed_external_urls").filter(isNonEmpty);
     if (equals(settings, "open_external_url_only", "1")) {
-      this.allowedUrls.push(extractDomain(this.currentUrl));
+      // The site's registrable domain, not its last two labels: under co.uk those are a suffix
+      // that every British site shares.
+      this.allowedUrls.push(siteDomain(this.currentUrl));
     }
     if (equals(settings, "enable_screenshot", "0")) this.disableScreenshot();
     fireAndForget(() => this.loadRestApi());
@@ -169,6 +174,7 @@ export class HomeScreenState {
    */
   build(): HomeScreenDescription {
     const { settings } = this;
+    this.drawnUrl = this.currentUrl;
     // The settings never change, so their colours are read once.
     const backgroundColor = this.kept.once("backgroundColor", () =>
       cssColor(getColorInt(text(settings, "home_screen_bg_color"))),
@@ -195,6 +201,9 @@ export class HomeScreenState {
             message: text(settings, "error_message"),
             retryLabel: text(settings, "try_again_btn_text"),
             onRetry: this.retry,
+            ...this.kept.once("errorColors", () =>
+              errorViewCssColours(getColorInt(text(settings, "home_screen_bg_color"))),
+            ),
           }
         : undefined,
       appBar: this.appBarView(),
@@ -488,6 +497,10 @@ export class HomeScreenState {
       this.startPageScripts(controller);
     },
     onLoadStop: (controller, url) => {
+      // The title follows the page shown after every load: progress reports, which rebuild the
+      // screen only while the loader may show, cannot be counted on for it.
+      if (url !== null) this.currentUrl = url;
+      if (this.currentUrl !== this.drawnUrl) this.setState(() => {});
       this.startPageScripts(controller);
       this.handleDetectFirebaseUserIdentity(controller, url);
     },

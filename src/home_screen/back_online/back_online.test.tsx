@@ -72,7 +72,11 @@ it("reloads the home screen's page as the retry button would once the network is
   );
   await act(settle);
   await act(async () => {
-    (screen.getByTestId("webview").props.onError as (e: object) => void)({
+    (
+      screen.getByTestId("webview", { includeHiddenElements: true }).props.onError as (
+        e: object,
+      ) => void
+    )({
       nativeEvent: {
         url: "https://www.example.com/",
         code: -2,
@@ -97,7 +101,11 @@ it("reloads the home screen's page as the retry button would once the network is
 
   // The retry button does the same: the same reload, the same screen.
   await act(async () => {
-    (screen.getByTestId("webview").props.onError as (e: object) => void)({
+    (
+      screen.getByTestId("webview", { includeHiddenElements: true }).props.onError as (
+        e: object,
+      ) => void
+    )({
       nativeEvent: { url: "https://www.example.com/", code: -2, description: "" },
     });
     platform.frames.draw();
