@@ -8,6 +8,7 @@ import {
   siteDomain,
 } from "../functions";
 import type { Platform } from "../platform";
+import type { NetworkStateSource } from "../platform/network-state";
 import type {
   WebViewCallbacks,
   WebViewController,
@@ -40,6 +41,7 @@ import { linkMode, popupMayShow } from "./links/navigation_policy";
 import { loadErrorOutcome, progressOutcome } from "./page_load/page_load";
 import {
   geolocationPrompt,
+  NOTICE_DURATION_MS,
   permissionRequest,
   type PermissionRequestDeps,
 } from "./permissions/permission_requests";
@@ -55,6 +57,7 @@ import { KeptDescriptions } from "./rebuild/kept_descriptions";
 import { webShareHandler } from "./share/share_handler";
 import { WEB_SHARE_HANDLER } from "./share/web_share_script";
 import { buildWebViewOptions } from "./web_view/web_view_options";
+import { OfflineLoads, SAVED_COPY_NOTICE } from "./offline/offline_loads";
 
 /** The ports the home screen uses. */
 export type HomeScreenPlatform = Pick<
@@ -93,6 +96,8 @@ export class HomeScreenState {
   webViewController: WebViewController | undefined;
   pullToRefreshController!: PullToRefresh;
   webViewOptions!: WebViewOptions;
+  /** The network's state as page loads meet it: the cache mode, loads failed in a switch. */
+  offlineLoads!: OfflineLoads;
   lastBackPressTime: number | undefined;
   pushToken = "";
 
@@ -100,6 +105,9 @@ export class HomeScreenState {
   readonly pageFullScreen = new PageFullScreen();
 
   private description: HomeScreenDescription | undefined;
+  /** Whether the load in progress has failed. */
+  private loadFailed = false;
+  private savedCopyNoticeAt: number | undefined;
   /** The address the last description was built with. */
   private drawnUrl: string | undefined;
   private rebuildScheduled = false;
@@ -125,6 +133,8 @@ export class HomeScreenState {
     fireAndForget(() => this.loadRestApi());
     fireAndForget(() => this.startPushMessaging());
     this.webViewOptions = buildWebViewOptions(settings);
+    const { clock, timers } = this.platform;
+    this.offlineLoads = new OfflineLoads(this.webViewOptions.cacheEnabled, { clock, timers });
     this.pullToRefreshController = new PullToRefresh(
       text(settings, "pull_to_refresh_loader_color"),
       text(settings, "pull_to_refresh_bg_color"),
@@ -336,7 +346,24 @@ export class HomeScreenState {
         ? this.pullToRefreshController
         : undefined,
       callbacks: this.callbacks,
+      cacheMode: this.offlineLoads.cacheMode,
     };
+  }
+
+  /** Follows the phone's network state until the returned call. */
+  listenToNetwork(network: NetworkStateSource): () => void {
+    return this.offlineLoads.listen(network);
+  }
+
+  /** Offline, a page that loaded came from the cache: the user hears it is a saved copy. */
+  private tellSavedCopy(): void {
+    if (this.loadFailed || this.offlineLoads.cacheMode.get() !== "cacheElseNetwork") return;
+    const now = this.platform.clock.nowMicros() / 1000;
+    // One notice for pages that follow each other quickly, not a queue of them.
+    const last = this.savedCopyNoticeAt;
+    if (last !== undefined && now >= last && now - last < NOTICE_DURATION_MS) return;
+    this.savedCopyNoticeAt = now;
+    this.platform.toolkit.showNotice(SAVED_COPY_NOTICE, NOTICE_DURATION_MS);
   }
 
   readonly retry = (): void => {
@@ -493,6 +520,8 @@ export class HomeScreenState {
     },
     onLoadStart: (controller, url) => {
       this.currentUrl = url ?? "null";
+      this.loadFailed = false;
+      this.offlineLoads.started();
       this.pageFullScreen.reset();
       this.startPageScripts(controller);
     },
@@ -501,6 +530,8 @@ export class HomeScreenState {
       // screen only while the loader may show, cannot be counted on for it.
       if (url !== null) this.currentUrl = url;
       if (this.currentUrl !== this.drawnUrl) this.setState(() => {});
+      if (!this.loadFailed) this.offlineLoads.succeeded();
+      this.tellSavedCopy();
       this.startPageScripts(controller);
       this.handleDetectFirebaseUserIdentity(controller, url);
     },
@@ -530,8 +561,18 @@ export class HomeScreenState {
           });
           return;
         case "showError":
-          this.setState(() => {
-            this.hasError = true;
+          this.loadFailed = true;
+          // A load that failed while the network switched is loaded again, not shown failed.
+          this.offlineLoads.failed({
+            loadAgain: () =>
+              this.setState(() => {
+                if (url !== null) fireAndForget(() => controller.loadUrl(url));
+                else fireAndForget(() => controller.reload());
+              }),
+            showError: () =>
+              this.setState(() => {
+                this.hasError = true;
+              }),
           });
           return;
         case "nothing":
