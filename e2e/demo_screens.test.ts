@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 
 import { DEMO_PORT } from "../playwright.config";
+import { settled } from "./support/settled";
 
 // The demo copy as a phone user meets it, in pictures for people to look at, and as screen
 // readers meet it, checked by axe-core.
@@ -28,21 +29,6 @@ async function openDemo(page: Page) {
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Waits until the element has kept its place for several frames (an animation has ended). */
-async function settled(page: Page, testId: string) {
-  await expect
-    .poll(() =>
-      page.getByTestId(testId).evaluate(async (node) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        const place = () => JSON.stringify(node.getBoundingClientRect());
-        const first = place();
-        for (let count = 0; count < 5; count++) await frame();
-        return place() === first;
-      }),
-    )
-    .toBe(true);
 }
 
 /** Waits until nothing over the element fades it (a notice has finished coming in). */

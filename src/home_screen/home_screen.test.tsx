@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
 
+import { engineEvent, mainWebView } from "../platform/testing/engine_events";
 import { OnPhone } from "../platform/testing/phone";
 import { settingsWith } from "../platform/testing/settings";
 import { fakeAppPlatform } from "../platform/testing/home_platform";
@@ -28,21 +29,8 @@ async function renderHome(changes: Partial<Record<SettingKey, string | undefined
       <HomeScreen settings={settingsWith(changes)} platform={platform} />
     </OnPhone>,
   );
-  const webView = () => screen.getByTestId("webview", { includeHiddenElements: true });
-  const engineEvent = async (name: string, nativeEvent: object) => {
-    await act(async () => {
-      (webView().props[name] as (event: object) => void)({
-        nativeEvent: {
-          url: "https://www.example.com/",
-          canGoBack: false,
-          loading: true,
-          ...nativeEvent,
-        },
-      });
-    });
-  };
   const drawFrame = () => act(async () => frames.draw());
-  return { platform, frames, webView, engineEvent, drawFrame };
+  return { platform, frames, webView: mainWebView, engineEvent, drawFrame };
 }
 
 describe("the home screen", () => {

@@ -79,7 +79,7 @@ const Frame = memo(function Frame({
           {appBar ? <AppBarView description={appBar} /> : null}
           <KeyboardAvoidingView style={styles.fill} behavior="padding">
             <SafeAreaView testID="safe-area" style={styles.fill} edges={edges}>
-              <View testID="home-body" style={styles.fill}>
+              <View testID="home-body" role="main" style={styles.fill}>
                 <UnderCover>
                   <Placement placement={placement} />
                 </UnderCover>

@@ -103,8 +103,9 @@ export const DrawerNavContent = memo(function DrawerNavContent({
         testID="drawer-content"
         role="navigation"
         aria-hidden={hidden}
-        // A scroller with nothing to focus takes the focus itself in browsers.
-        focusable={!hidden}
+        // The rows take the focus, never the scroller round them, which browsers would focus
+        // (and first) were it focusable.
+        focusable={false}
         style={{ backgroundColor: cssColor(description.backgroundColor) }}
         contentInsetAdjustmentBehavior="never"
       >

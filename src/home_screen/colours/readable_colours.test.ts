@@ -40,13 +40,13 @@ describe("the exit dialog's colours", () => {
   it.each([
     ["the compiled copy", {}, { surface: WHITE, text: BLACK, buttonText: 0xff633ae5 }],
     [
-      "a dark copy: its light title colour for the buttons",
+      "a dark copy: a lifted surface, its light title colour for the buttons",
       {
         home_screen_bg_color: "#121212",
         app_bar_bg_color: "#1e1e1e",
         app_bar_title_color: "#ffcc80",
       },
-      { surface: 0xff121212, text: WHITE, buttonText: 0xffffcc80 },
+      { surface: 0xff383838, text: WHITE, buttonText: 0xffffcc80 },
     ],
     [
       "a dark copy whose accents do not read on it: the text colour",
@@ -56,7 +56,7 @@ describe("the exit dialog's colours", () => {
         app_bar_title_color: "#333333",
         bottom_nav_active_item_color: "#00000000",
       },
-      { surface: 0xff121212, text: WHITE, buttonText: WHITE },
+      { surface: 0xff383838, text: WHITE, buttonText: WHITE },
     ],
     [
       "a see-through screen colour: an opaque surface",

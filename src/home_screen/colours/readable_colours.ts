@@ -1,6 +1,7 @@
 import {
   GRAPHIC_CONTRAST,
   TEXT_CONTRAST,
+  WHITE,
   firstReadable,
   textColourOn,
 } from "../../colour_contrast";
@@ -39,6 +40,16 @@ export function errorViewCssColours(cover: ColorInt) {
   };
 }
 
+/** Material's white overlay on a dark theme's surface raised as high as a dialog (24 dp). */
+const DARK_DIALOG_LIFT = 0.16;
+
+/** `base` with `share` of `over` laid on it, opaque. */
+function mix(base: ColorInt, over: ColorInt, share: number): ColorInt {
+  const channel = (shift: number) =>
+    Math.round(((base >>> shift) & 0xff) * (1 - share) + ((over >>> shift) & 0xff) * share);
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
 export type DialogColours = {
   readonly surface: ColorInt;
   readonly text: ColorInt;
@@ -46,13 +57,16 @@ export type DialogColours = {
 };
 
 /**
- * A dialog in the copy's colours: the home screen's background as its surface, the text a theme
- * of that colour has, and buttons in the copy's accent (the app bar's, then its title's, then the
+ * A dialog in the copy's colours: the home screen's background as its surface (lifted a little on
+ * a dark one), the text a theme of that colour has, and buttons in the copy's accent (the app bar's, then its title's, then the
  * bottom bar's current item's) where one reads on the surface, else in the text colour.
  */
 export function dialogColours(settings: Settings): DialogColours {
   // The screen may be see-through over the window; a dialog's surface never is.
-  const surface = (getColorInt(text(settings, "home_screen_bg_color")) | 0xff000000) >>> 0;
+  const screen = (getColorInt(text(settings, "home_screen_bg_color")) | 0xff000000) >>> 0;
+  // On a dark screen a dialog is lifted as a dark theme lifts a raised surface, or it would
+  // melt into the dimmed screen round it.
+  const surface = textColourOn(screen) === WHITE ? mix(screen, WHITE, DARK_DIALOG_LIFT) : screen;
   const accents: ColorInt[] = [];
   for (const key of [
     "app_bar_bg_color",

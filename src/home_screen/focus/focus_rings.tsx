@@ -1,16 +1,9 @@
 import type { RefObject } from "react";
 
-import { textColourOn } from "../../colour_contrast";
-import { cssColor, type ColorInt } from "../../functions";
 import type { ViewHandle } from "./modal_layer_hooks";
+import type { RingPlacement } from "./ring_colour";
 
-/** Where a control's ring goes: inside its edge (on a bar), or just outside (a filled button). */
-export type RingPlacement = "inside" | "outside";
-
-/** The ring of a control on a surface of this colour: black or white, whichever reads there. */
-export function ringColourOn(surface: ColorInt): string {
-  return cssColor(textColourOn(surface));
-}
+export { ringColourOn, type RingPlacement } from "./ring_colour";
 
 /**
  * Draws the keyboard focus of the controls inside `scope` in `colour`. Android draws the focus

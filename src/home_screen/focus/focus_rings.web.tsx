@@ -1,9 +1,9 @@
 import { useLayoutEffect, type RefObject } from "react";
 
-import type { RingPlacement } from "./focus_rings";
+import type { RingPlacement } from "./ring_colour";
 import type { ViewHandle } from "./modal_layer_hooks";
 
-export { ringColourOn, type RingPlacement } from "./focus_rings";
+export { ringColourOn, type RingPlacement } from "./ring_colour";
 
 // Each scope names its ring's colour and offset; the nearest scope's win. The ring is drawn in
 // the control's own box (or just around a filled one), so no clipping parent cuts it.

@@ -5,15 +5,9 @@ import { StyleSheet, View } from "react-native";
  * Its children, filling it, hidden from TalkBack while `hidden` (a layer over them holds the
  * user); they still draw. The web build's file takes them out of the keyboard's reach too.
  */
-export function HiddenWhen({
-  hidden,
-  testID,
-  children,
-}: {
-  hidden: boolean;
-  testID?: string;
-  children: ReactNode;
-}) {
+export type HiddenWhenProps = { hidden: boolean; testID?: string; children: ReactNode };
+
+export function HiddenWhen({ hidden, testID, children }: HiddenWhenProps) {
   return (
     <View
       testID={testID}

@@ -1,5 +1,5 @@
 import { createFocusTrap } from "focus-trap";
-import { useEffect, useRef, type RefObject } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { tabbable } from "tabbable";
 
 import type { TrapOptions, ViewHandle } from "./modal_layer_hooks";
@@ -19,6 +19,10 @@ export function useFocusTrap(
   active: boolean,
   options: TrapOptions = {},
 ): void {
+  // A layer that comes with its own view (a pop-up, a dialog) makes the app behind it inert as
+  // it mounts, which takes the focus from the control that had it: its first render, before
+  // that, still sees it. (The drawer, there from the start, opens later and finds it itself.)
+  const [opener] = useState(() => (active ? focusedControl() : undefined));
   // The trap lives as long as the layer; what Escape does may change meanwhile.
   const latest = useRef(options);
   useEffect(() => {
@@ -41,15 +45,77 @@ export function useFocusTrap(
       // Taps outside (the backdrop) do what they do; they never move the focus out.
       allowOutsideClick: true,
       returnFocusOnDeactivate: true,
+      setReturnFocus: (before) => (opener?.isConnected ? opener : before),
+      // The app behind stops being inert a frame or two after the layer has gone.
+      checkCanReturnFocus: untilFocusable,
       preventScroll: true,
       // The layers slide or fade in; what is not laid out yet still counts.
       tabbableOptions: { displayCheck: "none" },
     });
     trap.activate();
+    // Keys pressed in a frame's page (a pop-up's) reach that page's document, not the app's:
+    // Escape is heard there too, in each page the frame shows, where the page is the app's own.
+    const onFrameKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || !latest.current.onEscape) return;
+      event.preventDefault();
+      latest.current.onEscape();
+    };
+    const hearFrames = () => {
+      for (const frame of node.querySelectorAll("iframe")) {
+        try {
+          frame.contentDocument?.addEventListener("keydown", onFrameKey);
+        } catch {
+          // Another site's page keeps its keys.
+        }
+      }
+    };
+    hearFrames();
+    // A frame's load does not bubble, but an ancestor hears it on the way down.
+    node.addEventListener("load", hearFrames, true);
     return () => {
+      node.removeEventListener("load", hearFrames, true);
       trap.deactivate();
     };
-  }, [active, container]);
+  }, [active, container, opener]);
+}
+
+/**
+ * The control that has the focus: in a frame of the app's own origin (the page in the web view),
+ * the page's control itself, which the frame's parent does not see.
+ */
+function focusedControl(): HTMLElement | undefined {
+  let focused: Element | null = document.activeElement;
+  // Elements of a frame's page belong to its window, so no `instanceof` of this one holds.
+  while (focused?.tagName === "IFRAME") {
+    let inner: Element | null = null;
+    try {
+      inner = (focused as HTMLIFrameElement).contentDocument?.activeElement ?? null;
+    } catch {
+      // Another site's page: the frame is as far as the app sees.
+    }
+    if (!inner || inner === inner.ownerDocument.body) break;
+    focused = inner;
+  }
+  if (!focused || focused === document.body) return undefined;
+  return typeof (focused as HTMLElement).focus === "function"
+    ? (focused as HTMLElement)
+    : undefined;
+}
+
+/**
+ * Resolves once `node` (or the frame holding it) is no longer inside an inert part of the app,
+ * or after 30 frames.
+ */
+function untilFocusable(node: HTMLElement | SVGElement): Promise<void> {
+  const holder = (node.ownerDocument.defaultView?.frameElement as Element | null) ?? node;
+  return new Promise((resolve) => {
+    let frames = 0;
+    const look = () => {
+      if (!holder.closest("[inert]") || ++frames > 30) resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
 }
 
 /** Moves the keyboard's focus to the first control in `target` when it shows. */
