@@ -5,6 +5,7 @@ import { join } from "node:path";
 // First: it lets Node load the project's TypeScript modules imported after it.
 import { androidPackage, checkedSettings, settingsError } from "./tools/settings/load.cjs";
 import { isServiceHost } from "./src/home_screen/report/service_host";
+import { siteDomain } from "./src/site_domain";
 import {
   DEFAULT_CHANNEL_ID,
   PUSH_CONFIG_FILE,
@@ -104,7 +105,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: push ? join(settingsDir, PUSH_CONFIG_FILE) : undefined,
   },
   web: { output: "single", name },
-  extra: { serviceHost },
+  // The site's own domain for link mode "1", from the public suffix list, which the app's bundle
+  // need not carry (the settings check has made sure app_url is an http(s) address).
+  extra: { serviceHost, siteDomain: siteDomain(table.app_url ?? "") },
   plugins: [
     "expo-font",
     "expo-asset",

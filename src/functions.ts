@@ -9,7 +9,6 @@ import { PiecedText } from "./home_screen/page_bridge/text_arguments";
 import type { Clock, DevLog } from "./platform/clock";
 import type { FileSaver } from "./platform/files";
 import { parseUriReference } from "./uri";
-import { getDomain } from "tldts";
 
 export { FormatError } from "./format-error";
 
@@ -47,19 +46,6 @@ export function cssColor(color: ColorInt): string {
 export function extractDomain(address: string): string {
   const host = parseUriReference(address).host;
   return host.split(".").slice(-2).join(".");
-}
-
-/**
- * The site's own domain: the registrable part of the address's host by the public suffix list
- * (`shop.example.com.au` gives `example.com.au`, where `extractDomain` gives `com.au`, a suffix
- * that every site under it shares). Hosts the list gives no registrable part (an IP address,
- * `localhost`, a public suffix itself) are their own domain; an address without a host gives "".
- */
-export function siteDomain(address: string): string {
-  const host = parseUriReference(address).host;
-  if (host === "") return "";
-  // Private suffixes count too: one site on github.io is not every site there.
-  return getDomain(host, { allowPrivateDomains: true, extractHostname: false }) ?? host;
 }
 
 /** An icon of the outlined icon font from hexadecimal code point digits. */

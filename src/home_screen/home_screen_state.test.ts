@@ -60,11 +60,28 @@ describe("set-up", () => {
     [{ allowed_external_urls: "a.com<=>b.org", open_external_url_only: "2" }, ["a.com", "b.org"]],
     [{ allowed_external_urls: "", open_external_url_only: "1" }, ["example.com"]],
     [{ allowed_external_urls: undefined }, ["null"]],
-    // The site's registrable domain joins them, never a public suffix.
-    [{ open_external_url_only: "1", app_url: "https://www.tomsshop.co.uk/" }, ["tomsshop.co.uk"]],
-    [{ open_external_url_only: "1", app_url: "https://shop.example.com.au/x" }, ["example.com.au"]],
   ])("with %j allows %j", (changes, allowed) => {
     expect(homeScreen(changes).state.allowedUrls).toEqual(allowed);
+  });
+
+  it.each([
+    // The build's registrable domain of the start address, never a public suffix.
+    ["tomsshop.co.uk", ["tomsshop.co.uk"]],
+    // A build that gave none: the start address's host, no wider.
+    [undefined, ["www.tomsshop.co.uk"]],
+  ])("in link mode 1 joins the site's domain %j from the build", (domain, allowed) => {
+    const platform = fakeAppPlatform();
+    platform.buildInfo.siteDomain = domain;
+    const settings = settingsWith({
+      open_external_url_only: "1",
+      app_url: "https://www.tomsshop.co.uk/",
+    });
+    const state = new HomeScreenState(settings, platform);
+    state.initState();
+    expect(state.allowedUrls).toEqual(allowed);
+    // Another British site is handed to other apps.
+    expect(state.shouldLoadURLinPopup("https://www.othershop.co.uk/")).toBe(false);
+    expect(state.shouldLoadURLinPopup("https://www.tomsshop.co.uk/basket")).toBe(true);
   });
 
   it.each([

@@ -1,13 +1,7 @@
 import { fireAndForget } from "../fire-and-forget";
-import {
-  cssColor,
-  downloadBlob,
-  getColorInt,
-  isNonEmpty,
-  requestPermission,
-  siteDomain,
-} from "../functions";
+import { cssColor, downloadBlob, getColorInt, isNonEmpty, requestPermission } from "../functions";
 import type { Platform } from "../platform";
+import { parseUriReference } from "../uri";
 import type { NetworkStateSource } from "../platform/network-state";
 import type {
   WebViewCallbacks,
@@ -126,8 +120,9 @@ export class HomeScreenState {
     this.allowedUrls = list(settings, "allowed_external_urls").filter(isNonEmpty);
     if (equals(settings, "open_external_url_only", "1")) {
       // The site's registrable domain, not its last two labels: under co.uk those are a suffix
-      // that every British site shares.
-      this.allowedUrls.push(siteDomain(this.currentUrl));
+      // that every British site shares. A build that gave none leaves the start address's host.
+      const { siteDomain } = this.platform.buildInfo;
+      this.allowedUrls.push(siteDomain ?? parseUriReference(this.currentUrl).host);
     }
     if (equals(settings, "enable_screenshot", "0")) this.disableScreenshot();
     fireAndForget(() => this.loadRestApi());
