@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 
 import { DARK_PORT, DEMO_PORT } from "../playwright.config";
+import { openDemoSite } from "./support/demo_site";
 import { settled } from "./support/settled";
 
 // The phone user's keyboard, focus and screen reader, on the demo copy and on a dark customer
@@ -14,15 +15,7 @@ const COPIES = [
 const SHOTS = "e2e/screenshots";
 
 async function open(page: Page, origin: string) {
-  // Nothing outside loopback: the copies work offline.
-  await page.route(
-    (url) => url.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  await page.goto(origin);
-  const site = page.frameLocator('[data-testid="webview"]');
-  await expect(site.locator("#title")).toHaveText("Corner Bakery", { timeout: 10_000 });
-  await expect(page.getByTestId("cover")).toHaveCount(0);
+  const site = await openDemoSite(page, origin);
   await expect(site.locator("#about")).toBeVisible();
   return site;
 }
