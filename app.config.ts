@@ -9,6 +9,7 @@ import { isServiceHost } from "./src/home_screen/report/service_host";
 import { androidColour, launchLogoSide } from "./src/native_launch";
 import { pngSize } from "./src/settings_check/png";
 import { logoLayers } from "./tools/pictures/write_layers";
+import { siteDomain } from "./src/site_domain";
 import {
   DEFAULT_CHANNEL_ID,
   PUSH_CONFIG_FILE,
@@ -141,7 +142,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: push ? join(settingsDir, PUSH_CONFIG_FILE) : undefined,
   },
   web: { output: "single", name },
-  extra: { serviceHost },
+  // The site's own domain for link mode "1", from the public suffix list, which the app's bundle
+  // need not carry (the settings check has made sure app_url is an http(s) address).
+  extra: { serviceHost, siteDomain: siteDomain(table.app_url ?? "") },
   plugins: [
     // The native launch screen (Android 7 to 11) and the system splash (12 and later): the
     // splash colour with the logo where the app's own splash then draws it.

@@ -10,7 +10,7 @@ import "./tools/text-asset-node";
  * The ports `e2e/ports.mts` chose free when the test copies were built (`npm run build`); the
  * copies hold their servers' addresses.
  */
-export function testPorts(): Record<"web" | "e2e" | "links" | "demo" | "floor", number> {
+export function testPorts(): Record<"web" | "e2e" | "links" | "demo" | "floor" | "dark", number> {
   try {
     return JSON.parse(readFileSync(join(__dirname, "dist-test-ports.json"), "utf8"));
   } catch {
@@ -26,6 +26,8 @@ export const E2E_PORT = ports.e2e;
 export const DEMO_PORT = ports.demo;
 // The app in link mode "1" with pop-ups, on the e2e test site.
 export const LINKS_PORT = ports.links;
+// A dark customer copy (five bottom items, the exit dialog, the loader only at start) of the demo site.
+export const DARK_PORT = ports.dark;
 
 export default defineConfig({
   testDir: "e2e",
@@ -69,6 +71,11 @@ export default defineConfig({
     {
       command: `node e2e/serve.mts ${DEMO_PORT} dist-web-e2e-demo /site=demo/site`,
       url: `http://127.0.0.1:${DEMO_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node e2e/serve.mts ${DARK_PORT} dist-web-e2e-dark /site=demo/site`,
+      url: `http://127.0.0.1:${DARK_PORT}`,
       reuseExistingServer: false,
     },
   ],

@@ -61,7 +61,8 @@ async function homeScreen(
   );
   // The drawer stand-in draws its content only while open.
   await act(async () => platform.toolkit.drawer.open());
-  const onProgress = screen.getByTestId("webview").props.onLoadProgress as (e: object) => void;
+  const onProgress = screen.getByTestId("webview", { includeHiddenElements: true }).props
+    .onLoadProgress as (e: object) => void;
   return {
     screen,
     // With the loader on every page load, every report rebuilds.

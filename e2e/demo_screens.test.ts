@@ -3,6 +3,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 
 import { DEMO_PORT } from "../playwright.config";
+import { openDemoSite } from "./support/demo_site";
+import { settled } from "./support/settled";
 
 // The demo copy as a phone user meets it, in pictures for people to look at, and as screen
 // readers meet it, checked by axe-core.
@@ -11,15 +13,7 @@ const ABOUT = `${DEMO}site/about.html`;
 const SHOTS = "e2e/screenshots";
 
 async function openDemo(page: Page) {
-  // Nothing outside loopback: the demo works offline.
-  await page.route(
-    (url) => url.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  await page.goto(DEMO);
-  const site = page.frameLocator('[data-testid="webview"]');
-  await expect(site.locator("#title")).toHaveText("Corner Bakery", { timeout: 10_000 });
-  await expect(page.getByTestId("cover")).toHaveCount(0);
+  const site = await openDemoSite(page, DEMO);
   // The page bridge is installed once the page has loaded.
   await expect(site.locator("#app-note")).toHaveCount(1);
   return site;
@@ -28,21 +22,6 @@ async function openDemo(page: Page) {
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Waits until the element has kept its place for several frames (an animation has ended). */
-async function settled(page: Page, testId: string) {
-  await expect
-    .poll(() =>
-      page.getByTestId(testId).evaluate(async (node) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        const place = () => JSON.stringify(node.getBoundingClientRect());
-        const first = place();
-        for (let count = 0; count < 5; count++) await frame();
-        return place() === first;
-      }),
-    )
-    .toBe(true);
 }
 
 /** Waits until nothing over the element fades it (a notice has finished coming in). */

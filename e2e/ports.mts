@@ -9,9 +9,9 @@ import { join } from "node:path";
 
 /**
  * The app built from the build's table; the e2e copy; the links copy; the demo copy; the
- * cold-start bench's floor app (bench/floor).
+ * cold-start bench's floor app (bench/floor); a dark customer copy of the demo site.
  */
-const SERVERS = ["web", "e2e", "links", "demo", "floor"] as const;
+const SERVERS = ["web", "e2e", "links", "demo", "floor", "dark"] as const;
 
 /** Read by playwright.config.ts and tools/settings-variant.mjs. */
 const PORTS_FILE = join(import.meta.dirname, "..", "dist-test-ports.json");

@@ -81,7 +81,11 @@ describe("a view that throws while rendering", () => {
     };
     const { platform } = await renderApp("/home", { ...fakeAssets(), picture: () => picture });
     await act(async () => {
-      (screen.getByTestId("webview").props.onLoadStart as (e: object) => void)({
+      (
+        screen.getByTestId("webview", { includeHiddenElements: true }).props.onLoadStart as (
+          e: object,
+        ) => void
+      )({
         nativeEvent: { url: "https://www.example.com/shop", loading: true, canGoBack: true },
       });
     });
@@ -89,12 +93,12 @@ describe("a view that throws while rendering", () => {
     // The drawer's header draws the picture as it opens.
     await act(async () => platform.toolkit.drawer.open());
     expect(screen.getByTestId("screen-failed")).toBeOnTheScreen();
-    expect(screen.queryByTestId("webview")).toBeNull();
+    expect(screen.queryByTestId("webview", { includeHiddenElements: true })).toBeNull();
 
     broken = false;
     await act(async () => fireEvent.press(screen.getByText("Again, please")));
     expect(screen.getByTestId("drawer-logo")).toBeOnTheScreen();
-    expect(screen.getByTestId("webview").props.source).toEqual({
+    expect(screen.getByTestId("webview", { includeHiddenElements: true }).props.source).toEqual({
       uri: "https://www.example.com/shop",
     });
     expect(screen.getByTestId("cover")).toBeOnTheScreen();

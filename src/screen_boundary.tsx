@@ -1,7 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { cssColor, getColorInt } from "./functions";
+import { WHITE } from "./colour_contrast";
+import { cssColor, getColorInt, type ColorInt } from "./functions";
+import { errorViewCssColours } from "./home_screen/colours/readable_colours";
 import { ErrorView } from "./home_screen/error_view";
 import type { DevLog } from "./platform/clock";
 import { text, type Settings } from "./settings";
@@ -48,13 +50,14 @@ export class ScreenBoundary extends Component<Props, State> {
   render() {
     const { settings, children } = this.props;
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
-    const backgroundColor = screenColor(settings);
+    const background = screenColor(settings);
     return (
-      <View testID="screen-failed" style={[styles.fill, { backgroundColor }]}>
+      <View testID="screen-failed" style={[styles.fill, { backgroundColor: cssColor(background) }]}>
         <ErrorView
           message={text(settings, "error_message")}
           retryLabel={text(settings, "try_again_btn_text")}
           onRetry={this.retry}
+          {...errorViewCssColours(background)}
         />
       </View>
     );
@@ -62,11 +65,11 @@ export class ScreenBoundary extends Component<Props, State> {
 }
 
 /** The home screen's background, or white when even that colour cannot be read. */
-function screenColor(settings: Settings): string {
+function screenColor(settings: Settings): ColorInt {
   try {
-    return cssColor(getColorInt(text(settings, "home_screen_bg_color")));
+    return getColorInt(text(settings, "home_screen_bg_color"));
   } catch {
-    return "#ffffff";
+    return WHITE;
   }
 }
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
-import { Button, Dialog, Portal, Snackbar, Text } from "react-native-paper";
+import { Portal, Snackbar } from "react-native-paper";
 
+import { ConfirmDialog } from "./confirm_dialog";
 import { noticeLift } from "./home_screen/chrome/notice_lift";
 import { toolkitStore, type ToolkitStore } from "./platform/toolkit.expo";
 
@@ -13,23 +13,7 @@ export function ToolkitHost({ store = toolkitStore }: { store?: ToolkitStore }) 
   const lift = useSyncExternalStore(noticeLift.subscribe, noticeLift.get);
   return (
     <Portal>
-      {dialog ? (
-        <Dialog
-          testID="exit-dialog"
-          visible
-          dismissable
-          dismissableBackButton
-          onDismiss={() => dialog.answer(false)}
-        >
-          <Dialog.Content>
-            <Text variant="bodyMedium">{dialog.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <ActionButton label={dialog.cancelLabel} onPress={() => dialog.answer(false)} />
-            <ActionButton label={dialog.confirmLabel} onPress={() => dialog.answer(true)} />
-          </Dialog.Actions>
-        </Dialog>
-      ) : null}
+      {dialog ? <ConfirmDialog dialog={dialog} /> : null}
       {notice ? (
         <Snackbar
           key={notice.id}
@@ -44,22 +28,5 @@ export function ToolkitHost({ store = toolkitStore }: { store?: ToolkitStore }) 
         </Snackbar>
       ) : null}
     </Portal>
-  );
-}
-
-type ActionProps = {
-  label: string;
-  onPress: () => void;
-  // Dialog.Actions hands its buttons these, and upper-case labels on Material 2 as well; this
-  // button takes the layout and keeps the settings' text as written.
-  compact?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
-
-function ActionButton({ label, onPress, compact, style }: ActionProps) {
-  return (
-    <Button compact={compact} style={style} uppercase={false} onPress={onPress}>
-      {label}
-    </Button>
   );
 }

@@ -1,27 +1,55 @@
+import { useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-const RETRY_BUTTON_COLOR = "#3f51b5";
+import type { HomeScreenDescription } from "./home_screen_description";
+import { useFocusOnShow } from "./focus/layer_focus";
+import { useFocusRing } from "./focus/focus_rings";
+import type { ViewHandle } from "./focus/modal_layer_hooks";
 
-type Props = { message: string; retryLabel: string; onRetry: () => void };
+type Props = NonNullable<HomeScreenDescription["errorView"]>;
 
-/** The settings' error message over the screen, with the button that tries again. */
-export function ErrorView({ message, retryLabel, onRetry }: Props) {
+/**
+ * The settings' error message over the screen, with the button that tries again. It is
+ * announced as it appears, and the focus moves to the button.
+ */
+export function ErrorView({
+  message,
+  retryLabel,
+  onRetry,
+  textColor,
+  buttonColor,
+  buttonTextColor,
+}: Props) {
+  const view = useRef<ViewHandle>(null);
+  const retry = useRef<ViewHandle>(null);
+  useFocusOnShow(retry);
+  // The ring goes round the filled button, on the cover, where the message's colour reads.
+  useFocusRing(view, textColor, "outside");
   return (
-    <View testID="error-view" style={styles.centred}>
-      <Text style={styles.errorMessage}>{message}</Text>
+    <View
+      ref={view}
+      testID="error-view"
+      role="alert"
+      accessibilityLiveRegion="assertive"
+      aria-live="assertive"
+      style={styles.centred}
+    >
+      <Text style={[styles.errorMessage, { color: textColor }]}>{message}</Text>
       <View style={styles.gap} />
-      <Button
-        testID="retry"
-        mode="contained"
-        // Material 2 buttons upper-case their labels; the settings' text shows as written.
-        uppercase={false}
-        buttonColor={RETRY_BUTTON_COLOR}
-        textColor="#ffffff"
-        onPress={onRetry}
-      >
-        {retryLabel}
-      </Button>
+      <View ref={retry}>
+        <Button
+          testID="retry"
+          mode="contained"
+          // Material 2 buttons upper-case their labels; the settings' text shows as written.
+          uppercase={false}
+          buttonColor={buttonColor}
+          textColor={buttonTextColor}
+          onPress={onRetry}
+        >
+          {retryLabel}
+        </Button>
+      </View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
 
+import { engineEvent, mainWebView } from "../platform/testing/engine_events";
 import { OnPhone } from "../platform/testing/phone";
 import { settingsWith } from "../platform/testing/settings";
 import { fakeAppPlatform } from "../platform/testing/home_platform";
@@ -28,21 +29,8 @@ async function renderHome(changes: Partial<Record<SettingKey, string | undefined
       <HomeScreen settings={settingsWith(changes)} platform={platform} />
     </OnPhone>,
   );
-  const webView = () => screen.getByTestId("webview");
-  const engineEvent = async (name: string, nativeEvent: object) => {
-    await act(async () => {
-      (webView().props[name] as (event: object) => void)({
-        nativeEvent: {
-          url: "https://www.example.com/",
-          canGoBack: false,
-          loading: true,
-          ...nativeEvent,
-        },
-      });
-    });
-  };
   const drawFrame = () => act(async () => frames.draw());
-  return { platform, frames, webView, engineEvent, drawFrame };
+  return { platform, frames, webView: mainWebView, engineEvent, drawFrame };
 }
 
 describe("the home screen", () => {
@@ -97,7 +85,7 @@ describe("the home screen", () => {
     ["0", false],
   ])("with pull_to_refresh %j has a refresh control: %s", async (value, present) => {
     await renderHome({ pull_to_refresh: value });
-    const frame = screen.queryByTestId("pull-to-refresh");
+    const frame = screen.queryByTestId("pull-to-refresh", { includeHiddenElements: true });
     expect(frame !== null).toBe(present);
     if (frame) {
       expect(frame.props.refreshControl.props).toMatchObject({
@@ -192,7 +180,9 @@ describe("the home screen", () => {
   it("lets the pull refresh only while the page says it is at its top", async () => {
     const { engineEvent } = await renderHome();
     await engineEvent("onLoadStart", { url: "https://www.example.com/" });
-    const refresh = () => screen.getByTestId("pull-to-refresh").props.refreshControl.props;
+    const refresh = () =>
+      screen.getByTestId("pull-to-refresh", { includeHiddenElements: true }).props.refreshControl
+        .props;
     const token = latestToken(injected());
     const report = (atTop: boolean) =>
       engineEvent("onMessage", {

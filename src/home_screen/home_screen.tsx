@@ -34,6 +34,7 @@ export function HomeScreen({
       }),
     [platform.network, state],
   );
+  useEffect(() => state.listenToNetwork(platform.network), [platform.network, state]);
   return (
     <ScreenBoundary screen="home screen" settings={settings} log={platform.log} onRetry={retry}>
       <HomeScreenBody state={state} />

@@ -18,7 +18,15 @@ export type HomeScreenDescription = {
   readonly cover: { readonly shown: boolean; readonly color: string };
   readonly loader: { readonly color: string } | undefined;
   readonly errorView:
-    | { readonly message: string; readonly retryLabel: string; readonly onRetry: () => void }
+    | {
+        readonly message: string;
+        readonly retryLabel: string;
+        readonly onRetry: () => void;
+        /** CSS colours that read on the cover: the message, the button and its label. */
+        readonly textColor: string;
+        readonly buttonColor: string;
+        readonly buttonTextColor: string;
+      }
     | undefined;
   readonly appBar: AppBarDescription | undefined;
   readonly drawer:

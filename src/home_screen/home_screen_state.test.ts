@@ -65,6 +65,26 @@ describe("set-up", () => {
   });
 
   it.each([
+    // The build's registrable domain of the start address, never a public suffix.
+    ["tomsshop.co.uk", ["tomsshop.co.uk"]],
+    // A build that gave none: the start address's host, no wider.
+    [undefined, ["www.tomsshop.co.uk"]],
+  ])("in link mode 1 joins the site's domain %j from the build", (domain, allowed) => {
+    const platform = fakeAppPlatform();
+    platform.buildInfo.siteDomain = domain;
+    const settings = settingsWith({
+      open_external_url_only: "1",
+      app_url: "https://www.tomsshop.co.uk/",
+    });
+    const state = new HomeScreenState(settings, platform);
+    state.initState();
+    expect(state.allowedUrls).toEqual(allowed);
+    // Another British site is handed to other apps.
+    expect(state.shouldLoadURLinPopup("https://www.othershop.co.uk/")).toBe(false);
+    expect(state.shouldLoadURLinPopup("https://www.tomsshop.co.uk/basket")).toBe(true);
+  });
+
+  it.each([
     ["0", 1],
     ["1", 0],
     ["false", 0],
@@ -262,7 +282,11 @@ function run(
   events: Event[],
 ) {
   let rebuilds = 0;
-  state.subscribe(() => rebuilds++);
+  // As the screen does: every rebuild is drawn.
+  state.subscribe(() => {
+    rebuilds++;
+    state.getSnapshot();
+  });
   for (const event of events) {
     switch (event[0]) {
       case "progress":
@@ -280,7 +304,8 @@ function run(
         state.callbacks.onLoadStart(controller, event[1]);
         break;
       case "stop":
-        state.callbacks.onLoadStop(controller, "https://www.example.com/x");
+        // The load ends on the page it started.
+        state.callbacks.onLoadStop(controller, state.currentUrl);
         break;
       case "retry":
         state.retry();
@@ -449,6 +474,52 @@ describe("the page-load lifecycle", () => {
     expect(state.currentUrl).toBe("https://www.example.com/b");
     state.callbacks.onLoadStart(controller, null);
     expect(state.currentUrl).toBe("null");
+  });
+
+  it.each([
+    ["shown", "1"],
+    ["suppressed", "0"],
+  ])("draws the title of every page loaded, the loader %s", (_, appearance) => {
+    const { state, controller, frames } = createdHomeScreen({
+      circle_loader_appearance: appearance,
+      module_status_app_bar: "1",
+      app_bar_dynamic_title_status: "1",
+      app_bar_dynamic_urls: "/a<=>/b",
+      app_bar_dynamic_titles: "Page A<=>Page B",
+    });
+    state.subscribe(() => state.getSnapshot());
+    const visit = (url: string) => {
+      state.callbacks.onLoadStart(controller, url);
+      state.callbacks.onProgressChanged(controller, 100);
+      frames.draw();
+      state.callbacks.onLoadStop(controller, url);
+      frames.draw();
+      return state.getSnapshot().appBar?.title;
+    };
+    expect(visit("https://www.example.com/a")).toBe("Page A");
+    expect(visit("https://www.example.com/b")).toBe("Page B");
+    expect(visit("https://www.example.com/a")).toBe("Page A");
+  });
+
+  it("takes the address a load ends on, and rebuilds for nothing else", () => {
+    const { state, controller, frames } = createdHomeScreen({ circle_loader_appearance: "0" });
+    let rebuilds = 0;
+    state.subscribe(() => {
+      rebuilds++;
+      state.getSnapshot();
+    });
+    state.callbacks.onProgressChanged(controller, 100);
+    frames.draw();
+    // A redirect: the page shown is the one the load ended on.
+    state.callbacks.onLoadStart(controller, "https://www.example.com/old");
+    state.callbacks.onLoadStop(controller, "https://www.example.com/new");
+    frames.draw();
+    expect(state.currentUrl).toBe("https://www.example.com/new");
+    state.callbacks.onLoadStop(controller, "https://www.example.com/new");
+    state.callbacks.onLoadStop(controller, null);
+    frames.draw();
+    expect(state.currentUrl).toBe("https://www.example.com/new");
+    expect(rebuilds).toBe(2);
   });
 
   it("ends the refresh indicator at the threshold even when suppressed or not attached", () => {

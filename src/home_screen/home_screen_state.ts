@@ -1,13 +1,8 @@
 import { fireAndForget } from "../fire-and-forget";
-import {
-  cssColor,
-  downloadBlob,
-  extractDomain,
-  getColorInt,
-  isNonEmpty,
-  requestPermission,
-} from "../functions";
+import { cssColor, downloadBlob, getColorInt, isNonEmpty, requestPermission } from "../functions";
 import type { Platform } from "../platform";
+import { parseUriReference } from "../uri";
+import type { NetworkStateSource } from "../platform/network-state";
 import type {
   WebViewCallbacks,
   WebViewController,
@@ -16,6 +11,7 @@ import type {
 } from "../platform/web-engine";
 import { equals, list, text, type Settings } from "../settings";
 import { appBarDescription, type AppBarDescription } from "./chrome/app_bar";
+import { errorViewCssColours } from "./colours/readable_colours";
 import { checkForDeeplink } from "./app_links/check_for_deeplink";
 import { handleBackPress, type BackPressAnswer } from "./chrome/back_press";
 import { bottomNavDescription, type BottomNavDescription } from "./chrome/bottom_nav";
@@ -39,6 +35,7 @@ import { linkMode, popupMayShow } from "./links/navigation_policy";
 import { changesLoader, loadErrorOutcome, progressOutcome } from "./page_load/page_load";
 import {
   geolocationPrompt,
+  NOTICE_DURATION_MS,
   permissionRequest,
   type PermissionRequestDeps,
 } from "./permissions/permission_requests";
@@ -54,6 +51,7 @@ import { KeptDescriptions } from "./rebuild/kept_descriptions";
 import { webShareHandler } from "./share/share_handler";
 import { WEB_SHARE_HANDLER } from "./share/web_share_script";
 import { buildWebViewOptions } from "./web_view/web_view_options";
+import { OfflineLoads, SAVED_COPY_NOTICE } from "./offline/offline_loads";
 
 /** The ports the home screen uses. */
 export type HomeScreenPlatform = Pick<
@@ -92,6 +90,8 @@ export class HomeScreenState {
   webViewController: WebViewController | undefined;
   pullToRefreshController!: PullToRefresh;
   webViewOptions!: WebViewOptions;
+  /** The network's state as page loads meet it: the cache mode, loads failed in a switch. */
+  offlineLoads!: OfflineLoads;
   lastBackPressTime: number | undefined;
   pushToken = "";
 
@@ -99,6 +99,11 @@ export class HomeScreenState {
   readonly pageFullScreen = new PageFullScreen();
 
   private description: HomeScreenDescription | undefined;
+  /** Whether the load in progress has failed. */
+  private loadFailed = false;
+  private savedCopyNoticeAt: number | undefined;
+  /** The address the last description was built with. */
+  private drawnUrl: string | undefined;
   private rebuildScheduled = false;
   private readonly listeners = new Set<() => void>();
   // Parts of the description that did not change keep their identity, so their views skip.
@@ -114,12 +119,17 @@ export class HomeScreenState {
     this.currentUrl = text(settings, "app_url");
     this.allowedUrls = list(settings, "allowed_external_urls").filter(isNonEmpty);
     if (equals(settings, "open_external_url_only", "1")) {
-      this.allowedUrls.push(extractDomain(this.currentUrl));
+      // The site's registrable domain, not its last two labels: under co.uk those are a suffix
+      // that every British site shares. A build that gave none leaves the start address's host.
+      const { siteDomain } = this.platform.buildInfo;
+      this.allowedUrls.push(siteDomain ?? parseUriReference(this.currentUrl).host);
     }
     if (equals(settings, "enable_screenshot", "0")) this.disableScreenshot();
     fireAndForget(() => this.loadRestApi());
     fireAndForget(() => this.startPushMessaging());
     this.webViewOptions = buildWebViewOptions(settings);
+    const { clock, timers } = this.platform;
+    this.offlineLoads = new OfflineLoads(this.webViewOptions.cacheEnabled, { clock, timers });
     this.pullToRefreshController = new PullToRefresh(
       text(settings, "pull_to_refresh_loader_color"),
       text(settings, "pull_to_refresh_bg_color"),
@@ -169,6 +179,7 @@ export class HomeScreenState {
    */
   build(): HomeScreenDescription {
     const { settings } = this;
+    this.drawnUrl = this.currentUrl;
     // The settings never change, so their colours are read once.
     const backgroundColor = this.kept.once("backgroundColor", () =>
       cssColor(getColorInt(text(settings, "home_screen_bg_color"))),
@@ -195,6 +206,9 @@ export class HomeScreenState {
             message: text(settings, "error_message"),
             retryLabel: text(settings, "try_again_btn_text"),
             onRetry: this.retry,
+            ...this.kept.once("errorColors", () =>
+              errorViewCssColours(getColorInt(text(settings, "home_screen_bg_color"))),
+            ),
           }
         : undefined,
       appBar: this.appBarView(),
@@ -327,7 +341,24 @@ export class HomeScreenState {
         ? this.pullToRefreshController
         : undefined,
       callbacks: this.callbacks,
+      cacheMode: this.offlineLoads.cacheMode,
     };
+  }
+
+  /** Follows the phone's network state until the returned call. */
+  listenToNetwork(network: NetworkStateSource): () => void {
+    return this.offlineLoads.listen(network);
+  }
+
+  /** Offline, a page that loaded came from the cache: the user hears it is a saved copy. */
+  private tellSavedCopy(): void {
+    if (this.loadFailed || this.offlineLoads.cacheMode.get() !== "cacheElseNetwork") return;
+    const now = this.platform.clock.nowMicros() / 1000;
+    // One notice for pages that follow each other quickly, not a queue of them.
+    const last = this.savedCopyNoticeAt;
+    if (last !== undefined && now >= last && now - last < NOTICE_DURATION_MS) return;
+    this.savedCopyNoticeAt = now;
+    this.platform.toolkit.showNotice(SAVED_COPY_NOTICE, NOTICE_DURATION_MS);
   }
 
   readonly retry = (): void => {
@@ -484,10 +515,18 @@ export class HomeScreenState {
     },
     onLoadStart: (controller, url) => {
       this.currentUrl = url ?? "null";
+      this.loadFailed = false;
+      this.offlineLoads.started();
       this.pageFullScreen.reset();
       this.startPageScripts(controller);
     },
     onLoadStop: (controller, url) => {
+      // The title follows the page shown after every load: progress reports, which rebuild the
+      // screen only while the loader may show, cannot be counted on for it.
+      if (url !== null) this.currentUrl = url;
+      if (this.currentUrl !== this.drawnUrl) this.setState(() => {});
+      if (!this.loadFailed) this.offlineLoads.succeeded();
+      this.tellSavedCopy();
       this.startPageScripts(controller);
       this.handleDetectFirebaseUserIdentity(controller, url);
     },
@@ -518,8 +557,18 @@ export class HomeScreenState {
           });
           return;
         case "showError":
-          this.setState(() => {
-            this.hasError = true;
+          this.loadFailed = true;
+          // A load that failed while the network switched is loaded again, not shown failed.
+          this.offlineLoads.failed({
+            loadAgain: () =>
+              this.setState(() => {
+                if (url !== null) fireAndForget(() => controller.loadUrl(url));
+                else fireAndForget(() => controller.reload());
+              }),
+            showError: () =>
+              this.setState(() => {
+                this.hasError = true;
+              }),
           });
           return;
         case "nothing":

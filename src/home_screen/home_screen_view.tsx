@@ -2,24 +2,21 @@ import {
   createContext,
   memo,
   useContext,
-  useEffect,
   useMemo,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import {
-  ActivityIndicator,
-  BackHandler,
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-} from "react-native";
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from "react-native";
 import { SafeAreaView, type Edge } from "react-native-safe-area-context";
 
 import { AppBarView } from "./chrome/app_bar_view";
+import { useBackKey } from "./chrome/back_key";
 import { BottomNavView } from "./chrome/bottom_nav_view";
 import { DrawerNavFrame } from "./chrome/drawer_nav_frame";
 import { ErrorView } from "./error_view";
+import { HiddenWhen } from "./focus/hidden_when";
+import { useModalLayerOpen } from "./focus/modal_layer_hooks";
+import { LOADER_NAME } from "./chrome/spoken_names";
 import type { HomeScreenDescription, WebViewPlacement } from "./home_screen_description";
 import { EngineWebView } from "./web_view/engine_web_view";
 
@@ -77,21 +74,40 @@ const Frame = memo(function Frame({
   if (!bottomBar) edges.push("bottom");
   return (
     <View testID="home" style={[styles.fill, { backgroundColor }]}>
-      <SlidingDrawer drawer={drawer}>
-        {appBar ? <AppBarView description={appBar} /> : null}
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
-          <SafeAreaView testID="safe-area" style={styles.fill} edges={edges}>
-            <View testID="home-body" style={styles.fill}>
-              <Placement placement={placement} />
-              <LoadLayerView />
-            </View>
-          </SafeAreaView>
-        </KeyboardAvoidingView>
-        {bottomBar ? <BottomNavView description={bottomBar} /> : null}
-      </SlidingDrawer>
+      <BehindModalLayers>
+        <SlidingDrawer drawer={drawer}>
+          {appBar ? <AppBarView description={appBar} /> : null}
+          <KeyboardAvoidingView style={styles.fill} behavior="padding">
+            <SafeAreaView testID="safe-area" style={styles.fill} edges={edges}>
+              <View testID="home-body" role="main" style={styles.fill}>
+                <UnderCover>
+                  <Placement placement={placement} />
+                </UnderCover>
+                <LoadLayerView />
+              </View>
+            </SafeAreaView>
+          </KeyboardAvoidingView>
+          {bottomBar ? <BottomNavView description={bottomBar} /> : null}
+        </SlidingDrawer>
+      </BehindModalLayers>
     </View>
   );
 });
+
+/** The app, out of reach while a pop-up or a dialog holds the user. */
+function BehindModalLayers({ children }: { children: ReactNode }) {
+  return <HiddenWhen hidden={useModalLayerOpen()}>{children}</HiddenWhen>;
+}
+
+/** The page, out of reach while the cover hides it. */
+function UnderCover({ children }: { children: ReactNode }) {
+  const { cover } = useContext(LoadLayerContext);
+  return (
+    <HiddenWhen testID="under-cover" hidden={cover.shown}>
+      {children}
+    </HiddenWhen>
+  );
+}
 
 /** The cover, the loader and the error view over the web view. */
 function LoadLayerView() {
@@ -103,7 +119,12 @@ function LoadLayerView() {
       ) : null}
       {loaderColor ? (
         <View style={styles.centred} pointerEvents="none">
-          <ActivityIndicator testID="loader" size="large" color={loaderColor} />
+          <ActivityIndicator
+            testID="loader"
+            aria-label={LOADER_NAME}
+            size="large"
+            color={loaderColor}
+          />
         </View>
       ) : null}
       {errorView ? <ErrorView {...errorView} /> : null}
@@ -138,17 +159,6 @@ function SlidingDrawer({
       {children}
     </DrawerNavFrame>
   );
-}
-
-/** Every back press on the home screen goes to the hook, which answers later by itself. */
-function useBackKey(onBackPress: () => void) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      onBackPress();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBackPress]);
 }
 
 const Placement = memo(function Placement({ placement }: { placement: WebViewPlacement }) {

@@ -1,3 +1,5 @@
+import type { DialogColours } from "../home_screen/colours/readable_colours";
+
 /** The side drawer's sliding, which the drawer view and the logic share. */
 export type DrawerControl = {
   open(): void;
@@ -14,7 +16,12 @@ export type Toolkit = {
   showNotice(text: string, durationMs: number): void;
   /**
    * A modal dialog with a message and two buttons; answers true for confirm, false for cancel or
-   * for a dismissal by tapping outside or pressing back.
+   * for a dismissal by tapping outside or pressing back (or Escape). Drawn in `colours` when given.
    */
-  confirm(dialog: { message: string; cancelLabel: string; confirmLabel: string }): Promise<boolean>;
+  confirm(dialog: {
+    message: string;
+    cancelLabel: string;
+    confirmLabel: string;
+    colours?: DialogColours;
+  }): Promise<boolean>;
 };

@@ -149,11 +149,19 @@ export type WebViewCallbacks = {
 };
 
 /** Everything a web view is created from. Only the first description placed on screen counts. */
+/** The engine's cache use of the moment: the HTTP rules, or the cache first, expired or not. */
+export type CacheMode = "default" | "cacheElseNetwork";
+
 export type WebViewDescription = {
   readonly initialUrl: string;
   readonly options: WebViewOptions;
   readonly pullToRefresh: PullToRefreshView | undefined;
   readonly callbacks: WebViewCallbacks;
+  /** The cache mode, which may change while the view lives; subscribe to hear it. */
+  readonly cacheMode: {
+    readonly get: () => CacheMode;
+    readonly subscribe: (listener: () => void) => () => void;
+  };
 };
 
 /** The refresh indicator as the view draws it. */

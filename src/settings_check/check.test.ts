@@ -580,11 +580,10 @@ describe("colours painted over each other", () => {
       ],
     ],
     [
-      "a dark home screen, under the error view's black text",
+      // The error view's text takes a colour that reads on the screen's, light or dark.
+      "a dark home screen with a light loader",
       { home_screen_bg_color: "#111111", circle_loader_color: "#ffffff" },
-      [
-        'error: home_screen_bg_color: "#111111" leaves the error view\'s text (always black) at a contrast of 1.1:1; expected at least 3:1; it cannot be seen there',
-      ],
+      [],
     ],
     [
       "dark status icons on a dark status bar",

@@ -1,3 +1,4 @@
+import { luminanceRatio as ratio, relativeLuminance } from "../colour_contrast";
 import { getColorInt } from "../functions";
 import type { SettingKey } from "../setting_keys";
 import type { Finding } from "./check";
@@ -15,8 +16,8 @@ type Table = Readonly<Record<string, unknown>>;
 
 /** A colour the app paints over another, and the switches under which both show. */
 type Pair = {
-  /** The key of what is painted, or a colour the app always uses there. */
-  readonly front: SettingKey | { readonly fixed: string; readonly named: string };
+  /** The key of what is painted. */
+  readonly front: SettingKey;
   readonly back: SettingKey;
   /** Every one must be "1" (the keys' forms say "1" is on). */
   readonly shownWhen: readonly SettingKey[];
@@ -67,13 +68,6 @@ const PAIRS: readonly Pair[] = [
     what: "the loader",
   },
   {
-    // The error view's text keeps the toolkit's default colour, whatever the settings say.
-    front: { fixed: "#000000", named: "black" },
-    back: "home_screen_bg_color",
-    shownWhen: [],
-    what: "the error view's text",
-  },
-  {
     front: "pull_to_refresh_loader_color",
     back: "pull_to_refresh_bg_color",
     shownWhen: ["pull_to_refresh"],
@@ -99,17 +93,7 @@ function luminance(text: unknown): number | undefined {
   }
   // A see-through colour's contrast depends on what lies under it.
   if (colour >>> 24 !== 0xff) return undefined;
-  const channel = (shift: number) => {
-    const value = ((colour >>> shift) & 0xff) / 255;
-    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-/** The contrast ratio of two luminances, from 1 (none) to 21 (black on white). */
-function ratio(first: number, second: number): number {
-  const [light, dark] = first > second ? [first, second] : [second, first];
-  return (light + 0.05) / (dark + 0.05);
+  return relativeLuminance(colour);
 }
 
 /** The ratio as a message gives it: cut, never rounded up to the least. */
@@ -126,16 +110,13 @@ export function contrastWarnings(table: Table, quote: (value: unknown) => string
   const expected = `expected at least ${LEAST_CONTRAST}:1`;
   for (const { front, back, shownWhen, what } of PAIRS) {
     if (!shownWhen.every((key) => table[key] === "1")) continue;
-    const fixed = typeof front === "object";
-    const frontLight = luminance(fixed ? front.fixed : table[front]);
+    const frontLight = luminance(table[front]);
     const backLight = luminance(table[back]);
     if (frontLight === undefined || backLight === undefined) continue;
     const contrast = ratio(frontLight, backLight);
     if (contrast >= LEAST_CONTRAST) continue;
-    const message = fixed
-      ? `${back}: ${quote(table[back])} leaves ${what} (always ${front.named}) at a contrast of ${shown(contrast)}; ${expected}; ${contrast < UNSEEN_CONTRAST ? "it cannot be seen there" : "it is hard to read there"}`
-      : `${front}: ${quote(table[front])} on ${back} ${quote(table[back])} has a contrast of ${shown(contrast)}; ${expected} for ${what}; ${unseen(contrast, "they are hard to read")}`;
-    findings.push({ severity: severityOf(contrast), key: fixed ? back : front, message });
+    const message = `${front}: ${quote(table[front])} on ${back} ${quote(table[back])} has a contrast of ${shown(contrast)}; ${expected} for ${what}; ${unseen(contrast, "they are hard to read")}`;
+    findings.push({ severity: severityOf(contrast), key: front, message });
   }
   const code = table.status_bar_icon_color_dark;
   const drawn = typeof code === "string" && code in STATUS_ICONS ? code : "1";

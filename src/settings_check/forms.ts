@@ -453,7 +453,12 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
     form: on0,
     meaning: "0: screenshots of the app are blocked.",
   },
-  resource_caching: { section: WEB, form: on1, meaning: "1: the web view's cache is on." },
+  resource_caching: {
+    section: WEB,
+    form: on1,
+    meaning:
+      "1: the web view's cache is on; offline, pages seen before open from it as saved copies.",
+  },
   enable_audio_video_autoplay: {
     section: WEB,
     form: on1,
@@ -465,7 +470,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
       kind: "choice",
       codes: {
         "0": "every address opens in the app",
-        "1": "addresses outside the site and `allowed_external_urls` open in other apps",
+        "1": "addresses outside the site (its registrable domain, `tomsshop.co.uk` for `www.tomsshop.co.uk`) and `allowed_external_urls` open in other apps",
         "2": "addresses matching `allowed_external_urls` open in other apps",
       },
       otherwise: "0",

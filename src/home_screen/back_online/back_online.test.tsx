@@ -6,6 +6,7 @@ import { OnPhone } from "../../platform/testing/phone";
 import { settingsWith } from "../../platform/testing/settings";
 import { settle } from "../../platform/testing/web_fakes";
 import { standIn } from "../../platform/testing/webview-standin";
+import { NETWORK_SWITCH_MS } from "../offline/offline_loads";
 import { HomeScreen } from "../home_screen";
 import { retryWhenBackOnline } from "./back_online";
 
@@ -67,18 +68,27 @@ it("reloads the home screen's page as the retry button would once the network is
   const platform = { ...fakeAppPlatform(), network };
   const view = await render(
     <OnPhone>
-      <HomeScreen settings={settingsWith({ error_message: "Offline" })} platform={platform} />
+      <HomeScreen
+        // No cache to open the page from: offline, the load's failure shows after the wait.
+        settings={settingsWith({ error_message: "Offline", resource_caching: "0" })}
+        platform={platform}
+      />
     </OnPhone>,
   );
   await act(settle);
   await act(async () => {
-    (screen.getByTestId("webview").props.onError as (e: object) => void)({
+    (
+      screen.getByTestId("webview", { includeHiddenElements: true }).props.onError as (
+        e: object,
+      ) => void
+    )({
       nativeEvent: {
         url: "https://www.example.com/",
         code: -2,
         description: "net::ERR_INTERNET_DISCONNECTED",
       },
     });
+    platform.clock.advance(NETWORK_SWITCH_MS);
     platform.frames.draw();
   });
   expect(screen.getByText("Offline")).toBeOnTheScreen();
@@ -95,9 +105,15 @@ it("reloads the home screen's page as the retry button would once the network is
   expect(screen.getByTestId("cover")).toBeOnTheScreen();
   expect(screen.getByTestId("loader")).toBeOnTheScreen();
 
-  // The retry button does the same: the same reload, the same screen.
+  // The retry button does the same: the same reload, the same screen. (A failure right after
+  // the network came back would be taken for the switch's and loaded again first.)
   await act(async () => {
-    (screen.getByTestId("webview").props.onError as (e: object) => void)({
+    platform.clock.advance(NETWORK_SWITCH_MS + 1);
+    (
+      screen.getByTestId("webview", { includeHiddenElements: true }).props.onError as (
+        e: object,
+      ) => void
+    )({
       nativeEvent: { url: "https://www.example.com/", code: -2, description: "" },
     });
     platform.frames.draw();

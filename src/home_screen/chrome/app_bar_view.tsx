@@ -1,12 +1,14 @@
 import { StatusBar } from "expo-status-bar";
-import { memo, useCallback } from "react";
+import { memo, useCallback, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, MD2LightTheme } from "react-native-paper";
 
 import { cssColor } from "../../functions";
 import type { Icon as IconData } from "../../functions";
 import type { AppBarDescription, TitleAlignment } from "./app_bar";
+import { ringColourOn, useFocusRing } from "../focus/focus_rings";
 import { Icon } from "./icon";
+import type { ViewHandle } from "../focus/modal_layer_hooks";
 
 // Material's smallest touch target. Material 2 icon buttons are 36 wide with a margin of 6; this
 // one is 48 with none, so the glyph stays where it was.
@@ -30,36 +32,41 @@ export const AppBarView = memo(function AppBarView({
   const { title, titleAlignment, titleFontSize, menuButton } = description;
   const titleColor = cssColor(description.titleColor);
   const menuIcon = useStableIcon(menuButton?.icon);
+  const bar = useRef<ViewHandle>(null);
+  useFocusRing(bar, ringColourOn(description.backgroundColor));
   return (
     <>
       <StatusBar style={description.statusBarIconBrightness} />
-      <Appbar.Header
-        testID="app-bar"
-        role="banner"
-        theme={MD2LightTheme}
-        style={{ backgroundColor: cssColor(description.backgroundColor) }}
-      >
-        {menuButton ? (
-          <Appbar.Action
-            testID="app-bar-menu"
-            accessibilityLabel={menuButton.spokenName}
-            isLeading
+      {/* The header passes no ref through; the scope of its ring is this view round it. */}
+      <View ref={bar}>
+        <Appbar.Header
+          testID="app-bar"
+          role="banner"
+          theme={MD2LightTheme}
+          style={{ backgroundColor: cssColor(description.backgroundColor) }}
+        >
+          {menuButton ? (
+            <Appbar.Action
+              testID="app-bar-menu"
+              accessibilityLabel={menuButton.spokenName}
+              isLeading
+              color={titleColor}
+              // Material 2 icon buttons sit on a white surface; the bar's own colour shows through.
+              style={styles.menuButton}
+              icon={menuIcon}
+              onPress={menuButton.onPress}
+            />
+          ) : null}
+          <Appbar.Content
+            testID="app-bar-title"
+            title={title}
             color={titleColor}
-            // Material 2 icon buttons sit on a white surface; the bar's own colour shows through.
-            style={styles.menuButton}
-            icon={menuIcon}
-            onPress={menuButton.onPress}
+            titleStyle={{ fontSize: titleFontSize }}
+            style={{ alignItems: alignments[titleAlignment] }}
           />
-        ) : null}
-        <Appbar.Content
-          testID="app-bar-title"
-          title={title}
-          color={titleColor}
-          titleStyle={{ fontSize: titleFontSize }}
-          style={{ alignItems: alignments[titleAlignment] }}
-        />
-        {menuButton && titleAlignment === "center" ? <View style={styles.menuSpace} /> : null}
-      </Appbar.Header>
+          {menuButton && titleAlignment === "center" ? <View style={styles.menuSpace} /> : null}
+        </Appbar.Header>
+      </View>
     </>
   );
 });

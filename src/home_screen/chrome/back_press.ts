@@ -1,3 +1,4 @@
+import { dialogColours } from "../colours/readable_colours";
 import { fireAndForget } from "../../fire-and-forget";
 import type { Clock } from "../../platform/clock";
 import type { Toolkit } from "../../platform/toolkit";
@@ -76,6 +77,7 @@ function exitDialog(settings: Settings) {
     message: text(settings, "exit_on_double_click_message"),
     cancelLabel: text(settings, "exit_on_double_click_cancel_btn_text"),
     confirmLabel: text(settings, "exit_on_double_click_confirm_btn_text"),
+    colours: dialogColours(settings),
   };
 }
 

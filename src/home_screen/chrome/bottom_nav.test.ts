@@ -1,5 +1,5 @@
 import { settingsWith } from "../../platform/testing/settings";
-import { bottomNavDescription } from "./bottom_nav";
+import { bottomNavDescription, labelledItems } from "./bottom_nav";
 
 function bar(
   changes: Parameters<typeof settingsWith>[0] = {},
@@ -87,5 +87,19 @@ describe("bottomNavDescription", () => {
 
   it("fails on an unreadable colour", () => {
     expect(() => bar({ bottom_nav_active_item_color: undefined })).toThrow("Not a colour");
+  });
+});
+
+describe("which items carry their label", () => {
+  it.each([
+    [true, 360, 3, "all"],
+    [true, 360, 4, "all"],
+    [true, 412, 5, "all"],
+    // 72 dp an item: a label would be cut.
+    [true, 360, 5, "current"],
+    [true, 915, 5, "all"],
+    [false, 412, 3, "none"],
+  ] as const)("labels %s, %i dp wide, %i items: %s", (shown, width, count, expected) => {
+    expect(labelledItems(shown, width, count)).toBe(expected);
   });
 });

@@ -11,6 +11,22 @@ import { menuItemName } from "./spoken_names";
 export const BOTTOM_NAV_ICON_SIZE = 24;
 export const BOTTOM_NAV_CURRENT_LABEL_SIZE = 14;
 export const BOTTOM_NAV_LABEL_SIZE = 12;
+/** Material's least width of a bar item that carries its label. */
+export const BOTTOM_NAV_LABELLED_ITEM_WIDTH = 80;
+
+/**
+ * Which items carry their label on a bar of `width`: every one while each item is wide enough
+ * for it, else only the current one, as the toolkit's bars of four or five items do, so no
+ * label is cut. The others keep their spoken names.
+ */
+export function labelledItems(
+  showLabels: boolean,
+  width: number,
+  count: number,
+): "all" | "current" | "none" {
+  if (!showLabels) return "none";
+  return width / count >= BOTTOM_NAV_LABELLED_ITEM_WIDTH ? "all" : "current";
+}
 
 export type BottomNavItem = {
   /** The same glyph whether the item is current or not. */

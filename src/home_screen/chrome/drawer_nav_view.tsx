@@ -1,10 +1,13 @@
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { cssColor } from "../../functions";
 import type { DrawerDescription, DrawerHeader, DrawerRow } from "./drawer_nav";
+import { useFocusTrap } from "../focus/layer_focus";
+import { ringColourOn, useFocusRing } from "../focus/focus_rings";
 import { Icon } from "./icon";
+import type { ViewHandle } from "../focus/modal_layer_hooks";
 
 const PICTURE_SLOT = 72;
 const HEADER_HEIGHT = 160;
@@ -61,8 +64,9 @@ function Row({
       testID="drawer-row"
       role="button"
       aria-label={row.spokenName}
-      // Off screen, a row takes no keyboard focus either.
+      // Off screen, a row takes no keyboard focus either (the web build goes by tabIndex alone).
       focusable={!hidden}
+      tabIndex={hidden ? -1 : 0}
       android_ripple={{ color: "rgba(0, 0, 0, 0.12)" }}
       onPress={row.onPress}
       style={styles.row}
@@ -90,25 +94,38 @@ export const DrawerNavContent = memo(function DrawerNavContent({
 }) {
   const iconColor = cssColor(description.itemIconColor);
   const titleColor = cssColor(description.itemTitleColor);
+  const panel = useRef<ViewHandle>(null);
+  useFocusTrap(panel, !hidden);
+  useFocusRing(panel, ringColourOn(description.backgroundColor));
   return (
-    <ScrollView
-      testID="drawer-content"
-      role="navigation"
-      aria-hidden={hidden}
-      // A scroller with nothing to focus takes the focus itself in browsers.
-      focusable={!hidden}
-      style={{ backgroundColor: cssColor(description.backgroundColor) }}
-      contentInsetAdjustmentBehavior="never"
-    >
-      <Header header={description.header} />
-      {description.rows.map((row, index) => (
-        <Row key={index} row={row} iconColor={iconColor} titleColor={titleColor} hidden={hidden} />
-      ))}
-    </ScrollView>
+    <View ref={panel} style={styles.panel}>
+      <ScrollView
+        testID="drawer-content"
+        role="navigation"
+        aria-hidden={hidden}
+        // The rows take the focus, never the scroller round them, which browsers would focus
+        // (and first) were it focusable.
+        focusable={false}
+        style={{ backgroundColor: cssColor(description.backgroundColor) }}
+        contentInsetAdjustmentBehavior="never"
+      >
+        <Header header={description.header} />
+        {description.rows.map((row, index) => (
+          <Row
+            key={index}
+            row={row}
+            iconColor={iconColor}
+            titleColor={titleColor}
+            hidden={hidden}
+          />
+        ))}
+      </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   header: { paddingHorizontal: 16, paddingBottom: 8, marginBottom: 8 },
   pictureSlot: { width: PICTURE_SLOT, height: PICTURE_SLOT, overflow: "hidden" },
   logo: { maxWidth: "100%", height: "100%" },

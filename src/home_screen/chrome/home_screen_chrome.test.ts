@@ -187,6 +187,8 @@ describe("the back key", () => {
         message: "Are you sure you want to close this app?",
         cancelLabel: "No",
         confirmLabel: "Yes",
+        // The copy's own: its white screen, black text, and its app bar's colour for buttons.
+        colours: { surface: 0xffffffff, text: 0xff000000, buttonText: 0xff633ae5 },
       },
     ]);
     platform.toolkit.dialogs[0]!.answer(true);

@@ -21,7 +21,7 @@ async function renderHome(inApp: string) {
       />
     </OnPhone>,
   );
-  const props = () => screen.getByTestId("webview").props;
+  const props = () => screen.getByTestId("webview", { includeHiddenElements: true }).props;
   // The app gives the page its token as it starts, in a script the engine runs in the main frame
   // alone.
   await act(async () => {

@@ -837,7 +837,11 @@ describe.each<Failure>(["refuses", "throws"])(
         </OnPhone>,
       );
       await act(async () => {
-        (screen.getByTestId("webview").props.onError as (e: object) => void)({
+        (
+          screen.getByTestId("webview", { includeHiddenElements: true }).props.onError as (
+            e: object,
+          ) => void
+        )({
           nativeEvent: { url: "https://www.example.com/", code: -2, description: "offline" },
         });
         platform.frames.draw();

@@ -19,7 +19,7 @@ async function renderWebView() {
       <EngineWebView description={state.myWebView()} />
     </OnPhone>,
   );
-  const props = () => screen.getByTestId("webview").props;
+  const props = () => screen.getByTestId("webview", { includeHiddenElements: true }).props;
   const engineAsks = (url: string): boolean => props().onShouldStartLoadWithRequest({ url });
   const pageStarts = (url: string) =>
     act(async () => props().onLoadStart({ nativeEvent: { url, canGoBack: true, loading: true } }));

@@ -55,7 +55,7 @@ describe("the pop-up dialog", () => {
     expect(view.props.injectedJavaScript).toBeUndefined();
     // A page without a background of its own shows on white, not over the screen behind.
     expect(view).toHaveStyle({ backgroundColor: "#ffffff" });
-    expect(screen.queryByTestId("pull-to-refresh")).toBeNull();
+    expect(screen.queryByTestId("pull-to-refresh", { includeHiddenElements: true })).toBeNull();
     const { insets } = PHONE_METRICS;
     expect(StyleSheet.flatten(screen.getByTestId("popup-wrapper").props.style)).toMatchObject({
       marginTop: insets.top,

@@ -26,6 +26,8 @@ export function PopupWebView({ popup }: { popup: PopupWindow }) {
     <iframe
       data-testid="popup-webview"
       title="pop-up"
+      // A frame is a stop in the keyboard's round of the dialog, its page's controls after it.
+      tabIndex={0}
       src={src}
       onLoad={onLoad}
       // A page without a background of its own shows on white, as in the phone's web view.

@@ -41,7 +41,7 @@ function homeScreen({
     preferences,
     log,
     clock: { nowMicros: () => 1_800_000_000_000_000 },
-    buildInfo: { serviceHost: "build.example.com" },
+    buildInfo: { serviceHost: "build.example.com", siteDomain: "example.com" },
   };
   const state = new HomeScreenState(settingsWith({ app_key: KEY, ...switches }), platform);
   state.initState();

@@ -125,7 +125,8 @@ it("re-renders none of the chrome and not the web view across progress reports",
   const props = () => views.map((id) => screen.getByTestId(id).props as object);
   const before = props();
   const renders = standIn.renders;
-  const onProgress = screen.getByTestId("webview").props.onLoadProgress as (e: object) => void;
+  const onProgress = screen.getByTestId("webview", { includeHiddenElements: true }).props
+    .onLoadProgress as (e: object) => void;
   for (let report = 0; report < 50; report++) {
     await act(async () => {
       onProgress({ nativeEvent: { progress: report / 100, url: "https://www.example.com/" } });

@@ -158,7 +158,7 @@ describe("the report from the home screen", () => {
       http,
       log,
       clock: { nowMicros: () => NOW * 1000 },
-      buildInfo: { serviceHost: "build.example.com" },
+      buildInfo: { serviceHost: "build.example.com", siteDomain: "example.com" },
     };
     const state = new HomeScreenState(settingsWith({ app_key: KEY }), platform);
     state.initState();

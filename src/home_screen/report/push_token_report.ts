@@ -19,7 +19,7 @@ export type ReportHost = {
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly timers: Timers;
-  readonly buildInfo: BuildInfo;
+  readonly buildInfo: Pick<BuildInfo, "serviceHost">;
   /** The current push token, read when the request is formed. */
   pushToken(): string;
 };

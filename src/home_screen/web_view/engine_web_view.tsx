@@ -23,7 +23,7 @@ import { connectEngine } from "./connect_engine";
 import { NativeWebViewController, type NativeWebViewHandle } from "./native_controller";
 import { nativeViewWithHold } from "./native_view";
 import { PAGE_EXTENSIONS } from "./page_extensions";
-import { webViewProps } from "./web_view_props";
+import { cacheModeProp, webViewProps } from "./web_view_props";
 
 type Props = { description: WebViewDescription };
 
@@ -47,6 +47,15 @@ export const EngineWebView = memo(
 
     useEffect(() => connectEngine(bridge, controller, first), [bridge, controller, first]);
 
+    // Offline, pages seen before load from the cache; each native view takes the live mode once
+    // it exists (see `cacheModeProp`).
+    const cacheMode = useSyncExternalStore(first.cacheMode.subscribe, first.cacheMode.get);
+    const [settledView, setSettledView] = useState(-1);
+    // One render more per native view, once it exists: that is the point.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    useEffect(() => setSettledView(incarnation.key), [incarnation.key]);
+    const cacheProps = cacheModeProp(first.options, cacheMode, settledView === incarnation.key);
+
     // A fresh source object only when the view itself is fresh: nothing else may look like a load.
     const source = useMemo(() => ({ uri: incarnation.url }), [incarnation]);
 
@@ -63,6 +72,7 @@ export const EngineWebView = memo(
         source={source}
         nativeConfig={nativeConfig}
         {...webViewProps(first.options)}
+        {...cacheProps}
         // On Android the library runs this as each page starts; a page it missed gets it when
         // the bridge's next line finds none there.
         injectedJavaScriptBeforeContentLoaded={bridge.pageScript}

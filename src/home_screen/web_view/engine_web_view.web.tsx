@@ -196,7 +196,9 @@ export const EngineWebView = memo(
           allow="fullscreen"
           src={first.initialUrl}
           onLoad={onLoad}
-          style={{ border: 0, width: "100%", height: "100%", flex: 1 }}
+          // A page without a background of its own shows on white, as in the phone's web view,
+          // not on the screen's colour (dark in a dark copy) behind the frame.
+          style={{ border: 0, width: "100%", height: "100%", flex: 1, background: "#ffffff" }}
         />
         {first.pullToRefresh ? (
           <PullIndicator pull={first.pullToRefresh} travel={engine.travel} />

@@ -1,7 +1,7 @@
 import { settingsWith } from "../../platform/testing/settings";
 import type { SettingKey } from "../../settings";
 import { buildWebViewOptions } from "./web_view_options";
-import { callbackOptions, engineDefaults, webViewProps } from "./web_view_props";
+import { cacheModeProp, callbackOptions, engineDefaults, webViewProps } from "./web_view_props";
 
 const props = (changes: Partial<Record<SettingKey, string>> = {}) =>
   webViewProps(buildWebViewOptions(settingsWith(changes)));
@@ -68,5 +68,18 @@ describe("webViewProps", () => {
       (key) => !read.has(key) && !accounted.includes(key),
     );
     expect(unaccounted).toEqual([]);
+  });
+});
+
+describe("cacheModeProp", () => {
+  it.each([
+    // A view is made with the mode cacheEnabled gives, then takes the live one.
+    [true, "cacheElseNetwork", false, { cacheMode: "LOAD_DEFAULT" }],
+    [true, "cacheElseNetwork", true, { cacheMode: "LOAD_CACHE_ELSE_NETWORK" }],
+    [true, "default", true, { cacheMode: "LOAD_DEFAULT" }],
+    // Without the cache no mode is given: cacheEnabled's no-cache stands alone.
+    [false, "cacheElseNetwork", true, {}],
+  ] as const)("cache %j, mode %s, view settled %j: %j", (cacheEnabled, mode, settled, expected) => {
+    expect(cacheModeProp({ cacheEnabled }, mode, settled)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { WebViewOptions } from "../../platform/web-engine";
+import type { CacheMode, WebViewOptions } from "../../platform/web-engine";
 
 /**
  * The option group as react-native-webview props (Android). Options the library has no prop for
@@ -13,8 +13,8 @@ export function webViewProps(options: WebViewOptions) {
     javaScriptCanOpenWindowsAutomatically: options.javaScriptCanOpenWindowsAutomatically,
     setSupportMultipleWindows: options.supportMultipleWindows,
     domStorageEnabled: options.domStorageEnabled,
-    // cacheEnabled alone picks the cache mode (default or no cache); a cacheMode prop would
-    // race it, so none is given.
+    // cacheEnabled picks the cache mode as the view is made (default or no cache); the live
+    // mode of a view with the cache on comes after, from `cacheModeProp`.
     cacheEnabled: options.cacheEnabled,
     incognito: options.incognito,
     userAgent: options.userAgent,
@@ -43,6 +43,26 @@ export function webViewProps(options: WebViewOptions) {
     // Scripts go in every frame's document start only for the main frame: the bridge serves it.
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
   };
+}
+
+const NATIVE_CACHE_MODES = {
+  default: "LOAD_DEFAULT",
+  cacheElseNetwork: "LOAD_CACHE_ELSE_NETWORK",
+} as const satisfies Record<CacheMode, string>;
+
+/**
+ * The library's cacheMode prop for a view with the cache on, none for one with it off (no cache,
+ * whatever the network). The library sets both props on the same engine setting, in no set order
+ * when they come together, so a view is made with the mode that cacheEnabled gives too, and
+ * takes the live one (`settled`) once it exists: then the mode alone changes.
+ */
+export function cacheModeProp(
+  options: Pick<WebViewOptions, "cacheEnabled">,
+  mode: CacheMode,
+  settled: boolean,
+): { cacheMode?: (typeof NATIVE_CACHE_MODES)[CacheMode] } {
+  if (!options.cacheEnabled) return {};
+  return { cacheMode: NATIVE_CACHE_MODES[settled ? mode : "default"] };
 }
 
 const OVER_SCROLL = { ifContentScrolls: "content" } as const;

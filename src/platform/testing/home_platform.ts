@@ -26,7 +26,11 @@ export function fakeAppPlatform() {
     preferences: new FakePreferences(),
     http: new FakeHttp(),
     // No build service unless a test names one, so no test reports by accident.
-    buildInfo: { serviceHost: undefined as string | undefined },
+    buildInfo: {
+      serviceHost: undefined as string | undefined,
+      // What the build works out for the test table's start address, https://www.example.com/.
+      siteDomain: "example.com" as string | undefined,
+    },
     permissions: new FakePermissions(),
     linkLauncher: new FakeLinkLauncher(),
     popups: new FakePopupWindows(),
