@@ -281,9 +281,11 @@ export class BridgeHost {
     const entry = this.pending.get(id);
     if (!entry) return;
     // Pages run injections in the order they come and answer each at once, so a request still
-    // pending before this one never reached a page that could answer it.
+    // pending before this one never reached a page that could answer it: unless it went again,
+    // on a line after this one's, for a document that missed its bridge.
     for (const [earlier, waiting] of this.pending) {
       if (earlier === id) break;
+      if (waiting.line > entry.line) continue;
       this.pending.delete(earlier);
       waiting.resolve(null);
     }
