@@ -256,8 +256,9 @@ export class BridgeHost {
         if (proven) this.setAtTop(message.atTop);
         return;
       case "missing":
-        // The app's own line wrote it; what it brings (the install) is the same for every page.
-        if (answerable) this.missing(message.line);
+        // The app's own line wrote it, in the main frame: a report from elsewhere would have the
+        // app send an evaluation again, or settle it.
+        if (proven) this.missing(message.line);
         return;
       case "unreadableCall":
         if (answerable) this.fail(message.id, "The app cannot read this call.");
