@@ -7,7 +7,7 @@
 // before the copy is taken, "afterprint" once the app has answered. Installed right after the
 // bridge, in the main frame only; a frame of the page's own origin that it holds (one it made to
 // print from, with srcdoc, about:blank or one of its addresses) gets a print() of its own as it
-// loads, which prints that frame's document, as a browser does.
+// goes into the page and as it loads, which prints that frame's document, as a browser does.
 /** @param {{ bridge: "__siteshellBridge", handler: string }} config */
 function installPrint(config) {
   "use strict";
