@@ -255,6 +255,41 @@ test.describe("a frame in the page", () => {
     await expect.poll(() => host.pageAtTop).toBe(false);
   });
 
+  test("cannot have the app install the bridge, or send or settle its evaluation, by a report of a missing bridge", async ({
+    page,
+  }) => {
+    const injected: string[] = [];
+    const { host, messages } = await connectBridge(page, {
+      // The page never gets this one: it stays pending for as long as nothing forges its fate.
+      inject: (target, script) => {
+        injected.push(script);
+        if (!script.includes("never answered")) void target.evaluate(script).catch(() => {});
+      },
+    });
+    const post = await framedPage(page);
+    const pending = host.evaluate("'never answered'");
+    let settled = false;
+    void pending.then(() => (settled = true));
+    const [token] = tokensIn(messages);
+    const before = injected.length;
+    // Lines are numbered in order from 1: a frame can name every one the document has had.
+    const reports = (fields: string) =>
+      Array.from(
+        { length: 12 },
+        (_, line) => `{"siteshell":1,"type":"missing",${fields}"line":${line + 1}}`,
+      );
+    await post([
+      ...reports(""),
+      ...reports('"token":"00000000000000000000000000000000",'),
+      // Even with the page's token, if the frame had it: the engine tells its origin.
+      ...reports(`"token":"${token}",`),
+      ...reports(`"token":"${token}",`),
+    ]);
+    await page.waitForTimeout(300);
+    expect(settled).toBe(false);
+    expect(injected.slice(before)).toEqual([]);
+  });
+
   test("costs the app no injection for a flood of calls, readable or not", async ({ page }) => {
     const injected: string[] = [];
     const { host, messagesOfType } = await connectBridge(page, {

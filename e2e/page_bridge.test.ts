@@ -206,6 +206,32 @@ test.describe("evaluate", () => {
     expect(messagesOfType("call")).toHaveLength(1);
   });
 
+  test("loses no evaluation sent again when a later one, asked in between, answers first", async ({
+    page,
+  }) => {
+    let lines = 0;
+    const { host, messagesOfType } = await connectBridge(page, {
+      documentStart: false,
+      // The page-start key line reached the document that was leaving, as it may on the phone:
+      // the first evaluations are the ones that find no bridge.
+      inject: (target, script) => {
+        lines += 1;
+        if (lines > 1) void target.evaluate(script).catch(() => {});
+      },
+    });
+    // On the phone each message is an event of its own: the app may ask between two of them.
+    const receive = host.receive.bind(host);
+    let later: Promise<unknown> | undefined;
+    host.receive = (data, sender) => {
+      receive(data, sender);
+      if (!later && data.includes('"type":"missing"')) later = host.evaluate("'asked between'");
+    };
+    await page.goto(site.url("/"));
+    const results = await Promise.all([host.evaluate("'first'"), host.evaluate("'second'")]);
+    expect(messagesOfType("missing")).toHaveLength(2);
+    expect([...results, await later]).toEqual(["first", "second", "asked between"]);
+  });
+
   test("settles the evaluations of a page that keeps the bridge out with null, installing once", async ({
     page,
   }) => {

@@ -97,6 +97,29 @@ test.describe("window.print() in a frame the page holds", () => {
     expect(events).toEqual(["before", "after"]);
   });
 
+  test("prints a frame that prints itself as it loads, from srcdoc or its own address", async ({
+    page,
+  }) => {
+    const app = await connectHomeScreen(page);
+    const printed = app.platform.printer.printed;
+    await page.goto(SITE + "print_frames.html");
+    const frameOf = (name: string, value: string) =>
+      page.evaluate(
+        ([attribute, text]) => {
+          const frame = document.createElement("iframe");
+          frame.setAttribute(attribute, text);
+          document.body.appendChild(frame);
+        },
+        [name, value] as const,
+      );
+    await frameOf("src", SITE + "receipt.html");
+    await expect.poll(() => printed.length).toBe(1);
+    await frameOf("srcdoc", '<!doctype html><body onload="print()"><p>Self from srcdoc</p>');
+    await expect.poll(() => printed.length).toBe(2);
+    expect(printed[0]).toContain("Receipt 9: 4.50 EUR");
+    expect(printed[1]).toContain("Self from srcdoc");
+  });
+
   test("gives a frame of another site, or a sandboxed one, nothing", async ({ page }) => {
     const other = await startSite({
       "/": { body: "<!doctype html><title>other</title><p>Another site's frame</p>" },

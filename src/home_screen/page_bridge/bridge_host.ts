@@ -256,8 +256,9 @@ export class BridgeHost {
         if (proven) this.setAtTop(message.atTop);
         return;
       case "missing":
-        // The app's own line wrote it; what it brings (the install) is the same for every page.
-        if (answerable) this.missing(message.line);
+        // The app's own line wrote it, in the main frame: a report from elsewhere would have the
+        // app send an evaluation again, or settle it.
+        if (proven) this.missing(message.line);
         return;
       case "unreadableCall":
         if (answerable) this.fail(message.id, "The app cannot read this call.");
@@ -281,9 +282,11 @@ export class BridgeHost {
     const entry = this.pending.get(id);
     if (!entry) return;
     // Pages run injections in the order they come and answer each at once, so a request still
-    // pending before this one never reached a page that could answer it.
+    // pending before this one never reached a page that could answer it: unless it went again,
+    // on a line after this one's, for a document that missed its bridge.
     for (const [earlier, waiting] of this.pending) {
       if (earlier === id) break;
+      if (waiting.line > entry.line) continue;
       this.pending.delete(earlier);
       waiting.resolve(null);
     }

@@ -7,7 +7,7 @@
 // before the copy is taken, "afterprint" once the app has answered. Installed right after the
 // bridge, in the main frame only; a frame of the page's own origin that it holds (one it made to
 // print from, with srcdoc, about:blank or one of its addresses) gets a print() of its own as it
-// loads, which prints that frame's document, as a browser does.
+// goes into the page and as it loads, which prints that frame's document, as a browser does.
 /** @param {{ bridge: "__siteshellBridge", handler: string }} config */
 function installPrint(config) {
   "use strict";
@@ -25,6 +25,7 @@ function installPrint(config) {
   var then = Promise.prototype.then;
   var EventCtor = window.Event;
   var URLCtor = window.URL;
+  var MutationObserverCtor = window.MutationObserver;
   var defineProperty = Object.defineProperty;
   var frameWindow = getter(window.HTMLIFrameElement, "contentWindow");
   var oldFrameWindow = getter(window.HTMLFrameElement, "contentWindow");
@@ -269,7 +270,36 @@ function installPrint(config) {
     }
   }
 
+  /**
+   * Each frame element in `node`, itself included.
+   * @param {Node} node
+   */
+  function installInFrames(node) {
+    if (node.nodeType !== 1) return;
+    var element = /** @type {Element} */ (node);
+    var name = element.nodeName;
+    if (name === "IFRAME" || name === "FRAME") {
+      var win = ownFrame(element);
+      if (win) installIn(win);
+      return;
+    }
+    if (!element.firstElementChild) return;
+    var inside = element.querySelectorAll("iframe, frame");
+    for (var i = 0; i < inside.length; i += 1) installInFrames(inside[i]);
+  }
+
   installIn(window);
+  // A frame starts with a blank document of the page's origin, whose window the frame's first
+  // document takes over when it is of that origin too: given print() as the frame goes in, that
+  // document has it before its own scripts run, for one that prints itself as it loads.
+  if (typeof MutationObserverCtor === "function") {
+    new MutationObserverCtor(function (records) {
+      for (var r = 0; r < records.length; r += 1) {
+        var added = records[r].addedNodes;
+        for (var n = 0; n < added.length; n += 1) installInFrames(added[n]);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
   // A frame's load reaches the document's capture listeners (not the window's: a load event
   // stops at the document) before the frame element's own handler, where a library calls its
   // print(), so each document a frame loads gets one in time.
