@@ -318,7 +318,14 @@ test.describe("saving", () => {
     page,
   }) => {
     await open(page);
+    // The studio holds the draft once it has checked it: the summary read nothing before too.
+    const checked = page.waitForResponse(
+      (response) =>
+        response.url().endsWith("/studio/api/check") &&
+        (response.request().postData() ?? "").includes("Tom's Shop"),
+    );
     await page.locator("#input-app_bar_default_title").fill("Tom's Shop");
+    await checked;
     await expect(page.getByTestId("dir")).toContainText("(unsaved changes)");
     await expect(page.getByTestId("summary")).toContainText("The check finds nothing.");
     // The page asks the browser to confirm leaving (a dispatched event stands for a real leave,
