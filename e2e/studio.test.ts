@@ -149,8 +149,9 @@ test.describe("the studio's form and the preview beside it", () => {
       ...WITH_CHROME,
       bottom_nav_item_icons: "e88a<=>e88e",
       app_bar_bg_color: "#12",
+      app_bar_bg_colour: "#ff0000",
     });
-    await expect(page.getByTestId("summary")).toContainText("1 error and 1 warning");
+    await expect(page.getByTestId("summary")).toContainText("2 errors and 1 warning");
     // The preview is the app's own, with its own checks (e2e/demo_screens.test.ts).
     const { violations } = await new AxeBuilder({ page })
       .exclude('[data-testid="preview-frame"]')
@@ -192,7 +193,8 @@ test.describe("what the preview shows when", () => {
     const preview = await open(page, {
       ...WITH_CHROME,
       module_status_splash: "1",
-      splashscreen_timeout: "60000",
+      // The longest the check allows: the splash stays through the upload's restart.
+      splashscreen_timeout: "10000",
     });
     const logo = preview.locator('[data-testid="splash-logo"] img');
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024);
@@ -207,30 +209,28 @@ test.describe("what the preview shows when", () => {
       .toBe(600);
   });
 
-  test("a key the app does not know is kept and shown apart; the preview starts once it is gone", async ({
+  test("a key the app does not know is kept and shown apart with its warning, and can be removed", async ({
     page,
   }) => {
-    await open(page, { ...WITH_CHROME, app_bar_bg_colour: "#ff0000" });
+    const preview = await open(page, { ...WITH_CHROME, app_bar_bg_colour: "#ff0000" });
     const unknown = page.getByTestId("unknown-app_bar_bg_colour");
     await expect(unknown).toContainText("did you mean app_bar_bg_color?");
+    await expect(unknown.locator('[data-severity="warning"]')).toBeVisible();
     await expect(unknown.getByRole("textbox")).toHaveValue("#ff0000");
-    await expect(page.getByText("The preview starts once the table has no errors.")).toBeVisible();
-    await expect(page.getByTestId("preview-frame")).toHaveCount(0);
+    // A warning does not hold the preview back.
+    const bar = preview.locator('[data-testid="app-bar-root-layer"]');
+    await expect.poll(() => background(bar)).toBe("rgb(99, 58, 229)");
     await page.locator("#input-app_bar_default_title").fill("Tom's Shop");
     await expect(page.locator("#input-app_bar_default_title")).toHaveValue("Tom's Shop");
     await page.getByRole("button", { name: "Save", exact: true }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Save with the errors" }).click();
     await expect(page.getByTestId("status")).toContainText("Saved settings.json");
     const saved = Object.keys(JSON.parse(readFileSync(join(studio.dir, "settings.json"), "utf8")));
     expect(saved.at(-1)).toBe("app_bar_bg_colour");
 
     await unknown.getByRole("button", { name: "Remove" }).click();
 
-    const bar = page
-      .frameLocator('[data-testid="preview-frame"]')
-      .locator('[data-testid="app-bar-root-layer"]');
-    await expect.poll(() => background(bar)).toBe("rgb(99, 58, 229)");
     await expect(page.getByTestId("summary")).toContainText("The check finds nothing.");
+    await expect(unknown).toHaveCount(0);
   });
 
   test("the preview takes a small phone's size and landscape; app_key stays masked", async ({
