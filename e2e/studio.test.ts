@@ -487,6 +487,31 @@ test.describe("who the studio answers", () => {
     expect(readdirSync(parent).sort()).toEqual(before.parent);
   });
 
+  test("a table's script cannot run beside the studio's key, in a blank page of the preview", async ({
+    page,
+  }) => {
+    // A blank page takes the preview's origin, the studio's; an address of script run there
+    // could read the key from the studio's page and rewrite the folder.
+    const preview = await open(page, {
+      ...WITH_CHROME,
+      bottom_nav_item_actions: `${SITE}<=>about:blank<=>javascript:top.document.title='ran'`,
+    });
+    await expect(page.getByTestId("summary")).toContainText("The check finds nothing.");
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("Content Security Policy")) refused.push(message.text());
+    });
+    const items = preview.locator('[data-testid="bottom-nav-label"]');
+    await items.nth(1).click();
+    await expect
+      .poll(() => page.frames().some((frame) => frame.url() === "about:blank"))
+      .toBe(true);
+    await items.nth(2).click();
+
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    expect(await page.title()).toBe("Siteshell studio");
+  });
+
   test("the preview takes tables from the studio's page only, not from the site's frames", async ({
     page,
   }) => {
