@@ -487,6 +487,34 @@ test.describe("who the studio answers", () => {
     expect(readdirSync(parent).sort()).toEqual(before.parent);
   });
 
+  test("a body too large is answered with the limit, and the studio goes on", async ({
+    page,
+    request,
+  }) => {
+    await open(page);
+    const before = files(studio.dir);
+    const key = new URL(studio.address).searchParams.get("key")!;
+    const headers = {
+      Cookie: `siteshell_studio_key_${new URL(studio.origin).port}=${key}`,
+      "X-Studio-Key": key,
+      Origin: studio.origin,
+    };
+    const picture = await request.put(`${studio.origin}/studio/api/pictures/logo_splash.png`, {
+      headers: { ...headers, "Content-Type": "image/png" },
+      data: Buffer.alloc(41 * 1024 * 1024),
+    });
+    expect([picture.status(), await picture.text()]).toEqual([413, "larger than 40 MB"]);
+    const table = await request.post(`${studio.origin}/studio/api/check`, {
+      headers: { ...headers, "Content-Type": "application/json" },
+      data: Buffer.alloc(5 * 1024 * 1024, " "),
+    });
+    expect([table.status(), await table.text()]).toEqual([413, "larger than 4 MB"]);
+    expect((await request.get(`${studio.origin}/studio/api/state`, { headers })).status()).toBe(
+      200,
+    );
+    expect(files(studio.dir)).toEqual(before);
+  });
+
   test("a table's script cannot run beside the studio's key, in a blank page of the preview", async ({
     page,
   }) => {

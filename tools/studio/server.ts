@@ -102,11 +102,15 @@ function body(request: IncomingMessage, limit: number): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on("data", (chunk: Buffer) => {
+      const over = size > limit;
       size += chunk.length;
-      if (size > limit) {
-        reject(new HttpError(413, `larger than ${limit} bytes`));
-        request.destroy();
-      } else chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (!over) {
+        // The rest is read and dropped: a connection cut mid-upload reaches the page as a bare
+        // network failure, not as this answer. Only the studio's own page gets this far.
+        chunks.length = 0;
+        reject(new HttpError(413, `larger than ${Math.floor(limit / 1024 / 1024)} MB`));
+      }
     });
     request.on("end", () => resolve(Buffer.concat(chunks)));
     request.on("error", reject);
