@@ -149,7 +149,7 @@ test.describe("the studio's form and the preview beside it", () => {
       ...WITH_CHROME,
       bottom_nav_item_icons: "e88a<=>e88e",
       app_bar_bg_color: "#12",
-      customer_reference: "T-1042",
+      app_bar_bg_colour: "#ff0000",
     });
     await expect(page.getByTestId("summary")).toContainText("2 errors and 1 warning");
     // The preview is the app's own, with its own checks (e2e/demo_screens.test.ts).
@@ -193,6 +193,7 @@ test.describe("what the preview shows when", () => {
     const preview = await open(page, {
       ...WITH_CHROME,
       module_status_splash: "1",
+      // The longest the check allows: the splash stays through the upload's restart.
       splashscreen_timeout: "10000",
     });
     const logo = preview.locator('[data-testid="splash-logo"] img');
@@ -208,14 +209,15 @@ test.describe("what the preview shows when", () => {
       .toBe(600);
   });
 
-  test("a key the app does not know is kept and shown apart, and the preview shows the table meanwhile", async ({
+  test("a key the app does not know is kept and shown apart with its warning, and can be removed", async ({
     page,
   }) => {
     const preview = await open(page, { ...WITH_CHROME, app_bar_bg_colour: "#ff0000" });
     const unknown = page.getByTestId("unknown-app_bar_bg_colour");
     await expect(unknown).toContainText("did you mean app_bar_bg_color?");
+    await expect(unknown.locator('[data-severity="warning"]')).toBeVisible();
     await expect(unknown.getByRole("textbox")).toHaveValue("#ff0000");
-    // The app ignores a key it does not know, so the preview needs no other table.
+    // A warning does not hold the preview back.
     const bar = preview.locator('[data-testid="app-bar-root-layer"]');
     await expect.poll(() => background(bar)).toBe("rgb(99, 58, 229)");
     await page.locator("#input-app_bar_default_title").fill("Tom's Shop");
@@ -227,8 +229,8 @@ test.describe("what the preview shows when", () => {
 
     await unknown.getByRole("button", { name: "Remove" }).click();
 
-    await expect(page.getByTestId("unknown-app_bar_bg_colour")).toHaveCount(0);
     await expect(page.getByTestId("summary")).toContainText("The check finds nothing.");
+    await expect(unknown).toHaveCount(0);
   });
 
   test("the preview takes a small phone's size and landscape; app_key stays masked", async ({
@@ -490,6 +492,59 @@ test.describe("who the studio answers", () => {
     expect(await preview.text()).not.toContain('"name": "siteshell"');
     expect(files(studio.dir)).toEqual(before.dir);
     expect(readdirSync(parent).sort()).toEqual(before.parent);
+  });
+
+  test("a body too large is answered with the limit, and the studio goes on", async ({
+    page,
+    request,
+  }) => {
+    await open(page);
+    const before = files(studio.dir);
+    const key = new URL(studio.address).searchParams.get("key")!;
+    const headers = {
+      Cookie: `siteshell_studio_key_${new URL(studio.origin).port}=${key}`,
+      "X-Studio-Key": key,
+      Origin: studio.origin,
+    };
+    const picture = await request.put(`${studio.origin}/studio/api/pictures/logo_splash.png`, {
+      headers: { ...headers, "Content-Type": "image/png" },
+      data: Buffer.alloc(41 * 1024 * 1024),
+    });
+    expect([picture.status(), await picture.text()]).toEqual([413, "larger than 40 MB"]);
+    const table = await request.post(`${studio.origin}/studio/api/check`, {
+      headers: { ...headers, "Content-Type": "application/json" },
+      data: Buffer.alloc(5 * 1024 * 1024, " "),
+    });
+    expect([table.status(), await table.text()]).toEqual([413, "larger than 4 MB"]);
+    expect((await request.get(`${studio.origin}/studio/api/state`, { headers })).status()).toBe(
+      200,
+    );
+    expect(files(studio.dir)).toEqual(before);
+  });
+
+  test("a table's script cannot run beside the studio's key, in a blank page of the preview", async ({
+    page,
+  }) => {
+    // A blank page takes the preview's origin, the studio's; an address of script run there
+    // could read the key from the studio's page and rewrite the folder.
+    const preview = await open(page, {
+      ...WITH_CHROME,
+      bottom_nav_item_actions: `${SITE}<=>about:blank<=>javascript:top.document.title='ran'`,
+    });
+    await expect(page.getByTestId("summary")).toContainText("The check finds nothing.");
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("Content Security Policy")) refused.push(message.text());
+    });
+    const items = preview.locator('[data-testid="bottom-nav-label"]');
+    await items.nth(1).click();
+    await expect
+      .poll(() => page.frames().some((frame) => frame.url() === "about:blank"))
+      .toBe(true);
+    await items.nth(2).click();
+
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    expect(await page.title()).toBe("Siteshell studio");
   });
 
   test("the preview takes tables from the studio's page only, not from the site's frames", async ({

@@ -102,11 +102,15 @@ function body(request: IncomingMessage, limit: number): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on("data", (chunk: Buffer) => {
+      const over = size > limit;
       size += chunk.length;
-      if (size > limit) {
-        reject(new HttpError(413, `larger than ${limit} bytes`));
-        request.destroy();
-      } else chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (!over) {
+        // The rest is read and dropped: a connection cut mid-upload reaches the page as a bare
+        // network failure, not as this answer. Only the studio's own page gets this far.
+        chunks.length = 0;
+        reject(new HttpError(413, `larger than ${Math.floor(limit / 1024 / 1024)} MB`));
+      }
     });
     request.on("end", () => resolve(Buffer.concat(chunks)));
     request.on("error", reject);
@@ -133,15 +137,23 @@ function entriesOf(value: unknown): Entries {
   return value;
 }
 
+// Every document of the studio's origin (its page, the preview, and the blank, blob and
+// javascript: documents they may open, which take their policy) runs only the studio's own script
+// files: a table's action or page script that reached the preview's origin would otherwise run
+// beside the studio's key and could rewrite the folder.
+export const CONTENT_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'";
+
+const HEADERS = {
+  "Cache-Control": "no-store",
+  "X-Content-Type-Options": "nosniff",
+  // Only the studio's own page may frame the preview.
+  "X-Frame-Options": "SAMEORIGIN",
+  "Cross-Origin-Resource-Policy": "same-origin",
+  "Content-Security-Policy": CONTENT_POLICY,
+};
+
 function send(response: ServerResponse, status: number, type: string, data: string | Uint8Array) {
-  response.writeHead(status, {
-    "Content-Type": type,
-    "Cache-Control": "no-store",
-    "X-Content-Type-Options": "nosniff",
-    // Only the studio's own page may frame the preview.
-    "X-Frame-Options": "SAMEORIGIN",
-    "Cross-Origin-Resource-Policy": "same-origin",
-  });
+  response.writeHead(status, { "Content-Type": type, ...HEADERS });
   response.end(data);
 }
 
@@ -151,10 +163,7 @@ const sendJson = (response: ServerResponse, status: number, value: unknown) =>
 function sendFile(response: ServerResponse, file: string) {
   response.writeHead(200, {
     "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-    "Cache-Control": "no-store",
-    "X-Content-Type-Options": "nosniff",
-    "X-Frame-Options": "SAMEORIGIN",
-    "Cross-Origin-Resource-Policy": "same-origin",
+    ...HEADERS,
   });
   createReadStream(file).pipe(response);
 }
