@@ -372,9 +372,9 @@ describe("checkSettings", () => {
     ]);
   });
 
-  it("takes relative actions, other schemes and commands as they are", () => {
+  it("takes relative actions, page scripts and commands as they are", () => {
     const actions =
-      "about<=>/contact<=>?page=2<=>#top<=>mailto:shop@tomsco.test<=>orvanta-share://x";
+      "about<=>/contact<=>?page=2<=>#top<=>javascript:scrollTo(0,0)<=>orvanta-share://x";
     const table = {
       ...CUSTOMER,
       bottom_nav_item_titles: "A<=>B<=>C<=>D<=>E<=>F",
@@ -694,6 +694,26 @@ describe("what breaks a built copy, once let through", () => {
       'error: app_url: "https://bäckerei.test/" is not a web address; expected an absolute http or https address such as "https://www.example.com/"; an international host is written in its xn-- form here: "https://xn--bckerei-5wa.test/"',
     ],
     [
+      "a zero-width space inside the host, which an xn-- form would drop unsaid",
+      { app_url: "https://shop.tomsco\u200b.test/" },
+      'error: app_url: "https://shop.tomsco\\u200b.test/" is not a web address; expected an absolute http or https address such as "https://www.example.com/"; it holds an invisible character, U+200B, at position 20',
+    ],
+    [
+      "a start address written as a list",
+      { app_url: `${SITE}<=>https://tomsco.test/` },
+      `error: app_url: "${SITE}<=>https://tomsco.test/" holds "<=>", which joins the entries of a list; expected an absolute http or https address such as "https://www.example.com/", one address alone`,
+    ],
+    [
+      "a bottom bar item that calls a number",
+      { bottom_nav_item_actions: `${SITE}<=>tel:+441234567890<=>mailto:info@tomsco.test` },
+      `error: bottom_nav_item_actions: "${SITE}<=>tel:+441234567890<=>mailto:..." holds "tel:+441234567890", a tel: address; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>": a menu item loads its address in the web view, which does not load that scheme itself, so a tap opens no other app and the load fails`,
+    ],
+    [
+      "a drawer item in another app's scheme",
+      { drawer_nav_item_actions: `${SITE}<=>whatsapp://send?phone=441234<=>${SITE}about` },
+      'holds "whatsapp://send?phone=441234", a whatsapp: address',
+    ],
+    [
       "a drawer item on a host of one label",
       { drawer_nav_item_actions: `${SITE}<=>http://intranet/about<=>orvanta-share://x` },
       `error: drawer_nav_item_actions: "${SITE}<=>http://intranet/about<=>orv..." holds "http://intranet/about", which has a name of one label, which only a local network knows as its host (intranet)`,
@@ -781,6 +801,13 @@ describe("what breaks a built copy, once let through", () => {
     [
       "a fragment with a comma in a query",
       { open_external_url_only: "1", allowed_external_urls: "/search?tags=a,b" },
+    ],
+    [
+      "menu items of relative addresses and a page script",
+      {
+        bottom_nav_item_actions: "/<=>about<=>javascript:window.scrollTo(0,0)",
+        drawer_nav_item_actions: `HTTPS://Shop.Tomsco.test/<=>${SITE}?lang=en#top<=>orvanta-share://x`,
+      },
     ],
     [
       "a start address on the loopback of a copy previewed here",
