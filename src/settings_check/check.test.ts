@@ -699,6 +699,11 @@ describe("what breaks a built copy, once let through", () => {
       'error: app_url: "https://shop.tomsco\\u200b.test/" is not a web address; expected an absolute http or https address such as "https://www.example.com/"; it holds an invisible character, U+200B, at position 20',
     ],
     [
+      "a start address whose host ends in a dot",
+      { app_url: "https://Shop.Tomsco.test./" },
+      'error: app_url: "https://Shop.Tomsco.test./" has a host that ends in a dot (shop.tomsco.test.); expected the host without it, shop.tomsco.test: the app knows the site\'s own links (app links, notification taps) by the host as written, and takes shop.tomsco.test for another site',
+    ],
+    [
       "a start address written as a list",
       { app_url: `${SITE}<=>https://tomsco.test/` },
       `error: app_url: "${SITE}<=>https://tomsco.test/" holds "<=>", which joins the entries of a list; expected an absolute http or https address such as "https://www.example.com/", one address alone`,
