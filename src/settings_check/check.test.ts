@@ -837,6 +837,12 @@ describe("what breaks a built copy, once let through", () => {
     expect(lines).toEqual([
       'error: settings.json: the settings table is nested under "data" › "settings" (as an export from an API wraps it), not at the top; expected the 80 keys at the top level: write the object under "data" › "settings" alone; the app finds none of its keys',
     ]);
+    expect(linesOf([{ ...CUSTOMER, app_key: KEY }])).toEqual([
+      "error: settings.json: the settings table is inside entry 1 of a list (as an export from an API wraps it), not at the top; expected the 80 keys at the top level of one object: write that object alone; the app finds none of its keys",
+    ]);
+    expect(linesOf([{ id: 7 }, { record: { ...CUSTOMER, app_key: KEY } }])[0]).toContain(
+      'inside entry 2 of a list › "record"',
+    );
     const unknown = linesOf({ ...CUSTOMER, export: { app_key: KEY, other: "x" } });
     expect(unknown.join("\n")).not.toContain(KEY.slice(0, 8));
     expect(unknown[0]).toContain('(holding {"app_key":"(not shown: a text of 40');

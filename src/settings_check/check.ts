@@ -441,6 +441,24 @@ export function checkSettings(
   pictures: PictureFiles,
   machine: MachineChecks = {},
 ): Finding[] {
+  if (Array.isArray(table)) {
+    // An export of one record or of several: a list holding the table.
+    const inside = nestedTable({ ...table } as Table, 1);
+    if (inside !== undefined) {
+      const [first, ...deeper] = inside;
+      const where = [
+        `entry ${Number(first) + 1} of a list`,
+        ...deeper.map((n) => JSON.stringify(n)),
+      ];
+      return [
+        {
+          severity: "error",
+          key: "settings.json",
+          message: `settings.json: the settings table is inside ${where.join(" › ")} (as an export from an API wraps it), not at the top; expected the ${SETTING_KEYS.length} keys at the top level of one object: write that object alone; the app finds none of its keys`,
+        },
+      ];
+    }
+  }
   if (typeof table !== "object" || table === null || Array.isArray(table)) {
     return [
       {
