@@ -157,12 +157,22 @@ describe("checkSettings", () => {
     [
       "a switch holding true",
       { ...CUSTOMER, fullscreen_mode: "true" },
-      'warning: fullscreen_mode: "true" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
+      'error: fullscreen_mode: "true" is not a switch; expected "1" (on) or "0" (off); the app reads it as off, not on as written',
     ],
     [
       "a 0-switch holding false",
       { ...CUSTOMER, enable_screenshot: "false" },
-      'warning: enable_screenshot: "false" is not a switch; expected "1" (on) or "0" (off); the app reads it as on',
+      'error: enable_screenshot: "false" is not a switch; expected "1" (on) or "0" (off); the app reads it as on, not off as written',
+    ],
+    [
+      "a switch holding a word for the state the app reads it in",
+      { ...CUSTOMER, fullscreen_mode: "No" },
+      'warning: fullscreen_mode: "No" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
+    ],
+    [
+      "a switch holding a number other than 0 and 1",
+      { ...CUSTOMER, pull_to_refresh: "2" },
+      'warning: pull_to_refresh: "2" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
     ],
     [
       "a code no branch names",
@@ -413,7 +423,7 @@ describe("checkSettings", () => {
   });
 
   it("puts errors before warnings and reports every fault of a table", () => {
-    const lines = linesOf({ ...without("error_message"), fullscreen_mode: "yes", x: "1" });
+    const lines = linesOf({ ...without("error_message"), fullscreen_mode: "2", x: "1" });
     expect(lines.map((line) => line.split(":").slice(0, 2).join(":"))).toEqual([
       "error: error_message",
       "warning: fullscreen_mode",

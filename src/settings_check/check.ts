@@ -53,6 +53,16 @@ export type MachineChecks = {
   readonly localPreview?: boolean;
 };
 
+// What forms and spreadsheets write for a switch's two states.
+const SWITCH_WORDS: Readonly<Record<string, "on" | "off">> = {
+  true: "on",
+  yes: "on",
+  on: "on",
+  false: "off",
+  no: "off",
+  off: "off",
+};
+
 // The app never trims a list entry, so white space at either end of one is part of it.
 const OUTER_SPACE = /^\s|\s$/;
 
@@ -92,11 +102,15 @@ function checkValue(
   const warning = (message: string): Finding[] => [{ severity: "warning", key, message }];
   const head = `${key}: ${quote(value)}`;
   switch (form.kind) {
-    case "switch":
+    case "switch": {
       if (value === "0" || value === "1") return [];
-      return warning(
-        `${head} is not a switch; expected ${describeForm(form)}; the app reads it as ${form.otherValues}`,
-      );
+      const says = `${head} is not a switch; expected ${describeForm(form)}; the app reads it as ${form.otherValues}`;
+      // A word for the other state than the app reads: the feature is the opposite of meant.
+      const meant = SWITCH_WORDS[value.trim().toLowerCase()];
+      return meant !== undefined && meant !== form.otherValues
+        ? error(`${says}, not ${meant} as written`)
+        : warning(says);
+    }
     case "choice":
       if (value in form.codes) return [];
       return warning(
