@@ -709,6 +709,16 @@ describe("what breaks a built copy, once let through", () => {
       'error: app_url: "https://shop.tomsco\\u200b.test/" is not a web address; expected an absolute http or https address such as "https://www.example.com/"; it holds an invisible character, U+200B, at position 20',
     ],
     [
+      "a start address with its scheme written twice",
+      { app_url: "https://https://shop.tomsco.test/" },
+      'error: app_url: "https://https://shop.tomsco.test/" has its scheme written twice; expected "https://shop.tomsco.test/": the app takes "https" for the host, a name no network knows, so the page never loads',
+    ],
+    [
+      "a drawer item with a scheme pasted before its own",
+      { drawer_nav_item_actions: `${SITE}<=>http://https:/shop.tomsco.test/about<=>${SITE}` },
+      'holds "http://https:/shop.tomsco.test/about", which has its scheme written twice; expected "http://shop.tomsco.test/about"',
+    ],
+    [
       "a start address whose host ends in a dot",
       { app_url: "https://Shop.Tomsco.test./" },
       'error: app_url: "https://Shop.Tomsco.test./" has a host that ends in a dot (shop.tomsco.test.); expected the host without it, shop.tomsco.test: the app knows the site\'s own links (app links, notification taps) by the host as written, and takes shop.tomsco.test for another site',
@@ -816,6 +826,13 @@ describe("what breaks a built copy, once let through", () => {
     [
       "a fragment with a comma in a query",
       { open_external_url_only: "1", allowed_external_urls: "/search?tags=a,b" },
+    ],
+    [
+      "hosts and paths that only look like a second scheme or a user name",
+      {
+        app_url: "https://https.tomsco.test/",
+        drawer_nav_item_actions: `https://https.tomsco.test/@tom<=>https://https.tomsco.test/?next=https://x.test/<=>orvanta-share://x`,
+      },
     ],
     [
       "menu items of relative addresses and a page script",
