@@ -1,6 +1,6 @@
 import type { Finding } from "../../../src/settings_check/check";
 import { SETTING_FORMS } from "../../../src/settings_check/forms";
-import { describeForm } from "../../../src/settings_check/check";
+import { describeForm } from "../../../src/settings_check/words";
 import type { SettingKey } from "../../../src/setting_keys";
 import { Control } from "./controls";
 import { Findings } from "./findings";
