@@ -149,8 +149,10 @@ test.describe("the studio's form and the preview beside it", () => {
       ...WITH_CHROME,
       bottom_nav_item_icons: "e88a<=>e88e",
       app_bar_bg_color: "#12",
+      fullscreen_mode: "2",
     });
-    await expect(page.getByTestId("summary")).toContainText("1 error and 1 warning");
+    // Lists of different lengths are an error: the app shows no bottom bar.
+    await expect(page.getByTestId("summary")).toContainText("2 errors and 1 warning");
     // The preview is the app's own, with its own checks (e2e/demo_screens.test.ts).
     const { violations } = await new AxeBuilder({ page })
       .exclude('[data-testid="preview-frame"]')
@@ -192,7 +194,8 @@ test.describe("what the preview shows when", () => {
     const preview = await open(page, {
       ...WITH_CHROME,
       module_status_splash: "1",
-      splashscreen_timeout: "60000",
+      // The longest splash the check lets through.
+      splashscreen_timeout: "10000",
     });
     const logo = preview.locator('[data-testid="splash-logo"] img');
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024);
@@ -207,19 +210,19 @@ test.describe("what the preview shows when", () => {
       .toBe(600);
   });
 
-  test("a key the app does not know is kept and shown apart; the preview starts once it is gone", async ({
+  test("a key the app does not know is kept and shown apart, a warning beside the running preview", async ({
     page,
   }) => {
     await open(page, { ...WITH_CHROME, app_bar_bg_colour: "#ff0000" });
     const unknown = page.getByTestId("unknown-app_bar_bg_colour");
     await expect(unknown).toContainText("did you mean app_bar_bg_color?");
     await expect(unknown.getByRole("textbox")).toHaveValue("#ff0000");
-    await expect(page.getByText("The preview starts once the table has no errors.")).toBeVisible();
-    await expect(page.getByTestId("preview-frame")).toHaveCount(0);
+    // The app ignores it: a warning, and the preview runs.
+    await expect(page.getByTestId("summary")).toContainText("0 errors and 1 warning");
+    await expect(page.getByTestId("preview-frame")).toHaveCount(1);
     await page.locator("#input-app_bar_default_title").fill("Tom's Shop");
     await expect(page.locator("#input-app_bar_default_title")).toHaveValue("Tom's Shop");
     await page.getByRole("button", { name: "Save", exact: true }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Save with the errors" }).click();
     await expect(page.getByTestId("status")).toContainText("Saved settings.json");
     const saved = Object.keys(JSON.parse(readFileSync(join(studio.dir, "settings.json"), "utf8")));
     expect(saved.at(-1)).toBe("app_bar_bg_colour");
