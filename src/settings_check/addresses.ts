@@ -102,6 +102,18 @@ export function addressProblem(address: string, localPreview: boolean): AddressP
       says: `holds a user name${uri.userInfo.includes(":") ? " and password" : ""}; expected the address without them, ${JSON.stringify(bare)}: they would ship inside every copy, readable by anyone who unpacks it, and a site signs its users in on its own pages`,
     };
   }
+  const twice = /^(https?:\/\/)(https?)(?::\/*|\/\/)/i.exec(address);
+  if (twice) {
+    return {
+      says: `has its scheme written twice; expected ${JSON.stringify(twice[1] + address.slice(twice[0].length))}: the app takes "${twice[2]}" for the host, a name no network knows, so the page never loads`,
+    };
+  }
+  if (uri.host.endsWith(".")) {
+    const host = uri.host.slice(0, -1);
+    return {
+      says: `has a host that ends in a dot (${uri.host}); expected the host without it, ${host}: the app knows the site's own links (app links, notification taps) by the host as written, and takes ${host} for another site; many servers serve no site under the dotted name`,
+    };
+  }
   if (localPreview) return undefined;
   if (isLoopbackHost(uri.host)) {
     return {

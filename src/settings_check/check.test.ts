@@ -157,12 +157,22 @@ describe("checkSettings", () => {
     [
       "a switch holding true",
       { ...CUSTOMER, fullscreen_mode: "true" },
-      'warning: fullscreen_mode: "true" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
+      'error: fullscreen_mode: "true" is not a switch; expected "1" (on) or "0" (off); the app reads it as off, not on as written',
     ],
     [
       "a 0-switch holding false",
       { ...CUSTOMER, enable_screenshot: "false" },
-      'warning: enable_screenshot: "false" is not a switch; expected "1" (on) or "0" (off); the app reads it as on',
+      'error: enable_screenshot: "false" is not a switch; expected "1" (on) or "0" (off); the app reads it as on, not off as written',
+    ],
+    [
+      "a switch holding a word for the state the app reads it in",
+      { ...CUSTOMER, fullscreen_mode: "No" },
+      'warning: fullscreen_mode: "No" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
+    ],
+    [
+      "a switch holding a number other than 0 and 1",
+      { ...CUSTOMER, pull_to_refresh: "2" },
+      'warning: pull_to_refresh: "2" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
     ],
     [
       "a code no branch names",
@@ -372,9 +382,9 @@ describe("checkSettings", () => {
     ]);
   });
 
-  it("takes relative actions, other schemes and commands as they are", () => {
+  it("takes relative actions, page scripts and commands as they are", () => {
     const actions =
-      "about<=>/contact<=>?page=2<=>#top<=>mailto:shop@tomsco.test<=>orvanta-share://x";
+      "about<=>/contact<=>?page=2<=>#top<=>javascript:scrollTo(0,0)<=>orvanta-share://x";
     const table = {
       ...CUSTOMER,
       bottom_nav_item_titles: "A<=>B<=>C<=>D<=>E<=>F",
@@ -413,7 +423,7 @@ describe("checkSettings", () => {
   });
 
   it("puts errors before warnings and reports every fault of a table", () => {
-    const lines = linesOf({ ...without("error_message"), fullscreen_mode: "yes", x: "1" });
+    const lines = linesOf({ ...without("error_message"), fullscreen_mode: "2", x: "1" });
     expect(lines.map((line) => line.split(":").slice(0, 2).join(":"))).toEqual([
       "error: error_message",
       "warning: fullscreen_mode",
@@ -693,6 +703,41 @@ describe("what breaks a built copy, once let through", () => {
       'error: app_url: "https://bäckerei.test/" is not a web address; expected an absolute http or https address such as "https://www.example.com/"; an international host is written in its xn-- form here: "https://xn--bckerei-5wa.test/"',
     ],
     [
+      "a zero-width space inside the host, which an xn-- form would drop unsaid",
+      { app_url: "https://shop.tomsco\u200b.test/" },
+      'error: app_url: "https://shop.tomsco\\u200b.test/" is not a web address; expected an absolute http or https address such as "https://www.example.com/"; it holds an invisible character, U+200B, at position 20',
+    ],
+    [
+      "a start address with its scheme written twice",
+      { app_url: "https://https://shop.tomsco.test/" },
+      'error: app_url: "https://https://shop.tomsco.test/" has its scheme written twice; expected "https://shop.tomsco.test/": the app takes "https" for the host, a name no network knows, so the page never loads',
+    ],
+    [
+      "a drawer item with a scheme pasted before its own",
+      { drawer_nav_item_actions: `${SITE}<=>http://https:/shop.tomsco.test/about<=>${SITE}` },
+      'holds "http://https:/shop.tomsco.test/about", which has its scheme written twice; expected "http://shop.tomsco.test/about"',
+    ],
+    [
+      "a start address whose host ends in a dot",
+      { app_url: "https://Shop.Tomsco.test./" },
+      'error: app_url: "https://Shop.Tomsco.test./" has a host that ends in a dot (shop.tomsco.test.); expected the host without it, shop.tomsco.test: the app knows the site\'s own links (app links, notification taps) by the host as written, and takes shop.tomsco.test for another site',
+    ],
+    [
+      "a start address written as a list",
+      { app_url: `${SITE}<=>https://tomsco.test/` },
+      `error: app_url: "${SITE}<=>https://tomsco.test/" holds "<=>", which joins the entries of a list; expected an absolute http or https address such as "https://www.example.com/", one address alone`,
+    ],
+    [
+      "a bottom bar item that calls a number",
+      { bottom_nav_item_actions: `${SITE}<=>tel:+441234567890<=>mailto:info@tomsco.test` },
+      `error: bottom_nav_item_actions: "${SITE}<=>tel:+441234567890<=>mailto:..." holds "tel:+441234567890", a tel: address; expected addresses or commands (such as "orvanta-share://TEXT") joined by "<=>": a menu item loads its address in the web view, which does not load that scheme itself, so a tap opens no other app and the load fails`,
+    ],
+    [
+      "a drawer item in another app's scheme",
+      { drawer_nav_item_actions: `${SITE}<=>whatsapp://send?phone=441234<=>${SITE}about` },
+      'holds "whatsapp://send?phone=441234", a whatsapp: address',
+    ],
+    [
       "a drawer item on a host of one label",
       { drawer_nav_item_actions: `${SITE}<=>http://intranet/about<=>orvanta-share://x` },
       `error: drawer_nav_item_actions: "${SITE}<=>http://intranet/about<=>orv..." holds "http://intranet/about", which has a name of one label, which only a local network knows as its host (intranet)`,
@@ -782,6 +827,20 @@ describe("what breaks a built copy, once let through", () => {
       { open_external_url_only: "1", allowed_external_urls: "/search?tags=a,b" },
     ],
     [
+      "hosts and paths that only look like a second scheme or a user name",
+      {
+        app_url: "https://https.tomsco.test/",
+        drawer_nav_item_actions: `https://https.tomsco.test/@tom<=>https://https.tomsco.test/?next=https://x.test/<=>orvanta-share://x`,
+      },
+    ],
+    [
+      "menu items of relative addresses and a page script",
+      {
+        bottom_nav_item_actions: "/<=>about<=>javascript:window.scrollTo(0,0)",
+        drawer_nav_item_actions: `HTTPS://Shop.Tomsco.test/<=>${SITE}?lang=en#top<=>orvanta-share://x`,
+      },
+    ],
+    [
       "a start address on the loopback of a copy previewed here",
       { app_url: "http://127.0.0.1:8090/" },
     ],
@@ -804,6 +863,12 @@ describe("what breaks a built copy, once let through", () => {
     expect(lines).toEqual([
       'error: settings.json: the settings table is nested under "data" › "settings" (as an export from an API wraps it), not at the top; expected the 80 keys at the top level: write the object under "data" › "settings" alone; the app finds none of its keys',
     ]);
+    expect(linesOf([{ ...CUSTOMER, app_key: KEY }])).toEqual([
+      "error: settings.json: the settings table is inside entry 1 of a list (as an export from an API wraps it), not at the top; expected the 80 keys at the top level of one object: write that object alone; the app finds none of its keys",
+    ]);
+    expect(linesOf([{ id: 7 }, { record: { ...CUSTOMER, app_key: KEY } }])[0]).toContain(
+      'inside entry 2 of a list › "record"',
+    );
     const unknown = linesOf({ ...CUSTOMER, export: { app_key: KEY, other: "x" } });
     expect(unknown.join("\n")).not.toContain(KEY.slice(0, 8));
     expect(unknown[0]).toContain('(holding {"app_key":"(not shown: a text of 40');

@@ -4,6 +4,7 @@ import {
   isCustomCommand,
   menuActionDecision,
 } from "../home_screen/chrome/menu_actions";
+import { WEB_SCHEMES } from "../home_screen/links/web_schemes";
 import { parseDecimal, parseWhole } from "../numbers";
 import { LIST_SEPARATOR, SETTING_KEYS, isSettingKey, type SettingKey } from "../setting_keys";
 import { parseUriReference, resolveReference, uriScheme } from "../uri";
@@ -52,6 +53,16 @@ export type MachineChecks = {
   readonly localPreview?: boolean;
 };
 
+// What forms and spreadsheets write for a switch's two states.
+const SWITCH_WORDS: Readonly<Record<string, "on" | "off">> = {
+  true: "on",
+  yes: "on",
+  on: "on",
+  false: "off",
+  no: "off",
+  off: "off",
+};
+
 // The app never trims a list entry, so white space at either end of one is part of it.
 const OUTER_SPACE = /^\s|\s$/;
 
@@ -91,11 +102,15 @@ function checkValue(
   const warning = (message: string): Finding[] => [{ severity: "warning", key, message }];
   const head = `${key}: ${quote(value)}`;
   switch (form.kind) {
-    case "switch":
+    case "switch": {
       if (value === "0" || value === "1") return [];
-      return warning(
-        `${head} is not a switch; expected ${describeForm(form)}; the app reads it as ${form.otherValues}`,
-      );
+      const says = `${head} is not a switch; expected ${describeForm(form)}; the app reads it as ${form.otherValues}`;
+      // A word for the other state than the app reads: the feature is the opposite of meant.
+      const meant = SWITCH_WORDS[value.trim().toLowerCase()];
+      return meant !== undefined && meant !== form.otherValues
+        ? error(`${says}, not ${meant} as written`)
+        : warning(says);
+    }
     case "choice":
       if (value in form.codes) return [];
       return warning(
@@ -133,6 +148,11 @@ function checkValue(
           `${head} has a space ${whereSpace(value)}; expected ${describeForm(form)}, with no spaces around it (the app does not trim it)`,
         );
       }
+      if (value.includes(LIST_SEPARATOR)) {
+        return error(
+          `${head} holds "${LIST_SEPARATOR}", which joins the entries of a list; expected ${describeForm(form)}, one address alone (menu items' addresses go in bottom_nav_item_actions and drawer_nav_item_actions); the app loads the whole text as one address, a page the site does not have`,
+        );
+      }
       if (webHost(value) !== undefined) {
         const problem = addressProblem(value, machine.localPreview === true);
         return problem ? error(`${head} ${problem.says}`) : [];
@@ -145,6 +165,7 @@ function checkValue(
       return [
         ...spacedActions(key, value),
         ...deadActions(key, value),
+        ...foreignActions(key, value),
         ...hostLikeActions(table, key, value),
         ...exampleActions(table, key, value),
         ...localActions(key, value, machine.localPreview === true),
@@ -250,6 +271,26 @@ function deadActions(key: SettingKey, value: string): Finding[] {
 }
 
 /**
+ * An address of another app's scheme (tel:, mailto:). A menu item's address goes to the web view
+ * as a load of the app's own, which no navigation decision hands to another app, as a link in
+ * the page would be; the web view has no page for it.
+ */
+function foreignActions(key: SettingKey, value: string): Finding[] {
+  const foreign = listEntries(value).find((entry) => {
+    const scheme = uriScheme(entry);
+    return !isCustomCommand(entry) && scheme !== "" && !WEB_SCHEMES.includes(scheme);
+  });
+  if (foreign === undefined) return [];
+  return [
+    {
+      severity: "error",
+      key,
+      message: `${key}: ${quote(value)} holds ${quote(foreign)}, a ${uriScheme(foreign)}: address; expected ${describeForm(SETTING_FORMS[key].form)}: a menu item loads its address in the web view, which does not load that scheme itself, so a tap opens no other app and the load fails (a link to it on a page of the site does open one)`,
+    },
+  ];
+}
+
+/**
  * A relative action that starts with a host name: an address whose scheme was left off. The app
  * loads a relative action under the page showing, as a link there would go.
  */
@@ -314,12 +355,13 @@ function localActions(key: SettingKey, value: string, localPreview: boolean): Fi
 
 /** What a message adds about a text the app does not read as an address. */
 function notAddressHint(value: string): string {
-  const ascii = asciiForm(value);
-  if (ascii !== undefined) return asciiHint(ascii);
+  // An invisible character first: the xn-- form would drop it without a word.
   const hidden = INVISIBLE.exec(value);
-  return hidden
-    ? `; it holds an invisible character, ${codeOf(hidden[0])}, at position ${hidden.index + 1}`
-    : "";
+  if (hidden) {
+    return `; it holds an invisible character, ${codeOf(hidden[0])}, at position ${hidden.index + 1}`;
+  }
+  const ascii = asciiForm(value);
+  return ascii === undefined ? "" : asciiHint(ascii);
 }
 
 /** Lists read position by position whose counts differ where the app reads them. */
@@ -413,6 +455,24 @@ export function checkSettings(
   pictures: PictureFiles,
   machine: MachineChecks = {},
 ): Finding[] {
+  if (Array.isArray(table)) {
+    // An export of one record or of several: a list holding the table.
+    const inside = nestedTable({ ...table } as Table, 1);
+    if (inside !== undefined) {
+      const [first, ...deeper] = inside;
+      const where = [
+        `entry ${Number(first) + 1} of a list`,
+        ...deeper.map((n) => JSON.stringify(n)),
+      ];
+      return [
+        {
+          severity: "error",
+          key: "settings.json",
+          message: `settings.json: the settings table is inside ${where.join(" › ")} (as an export from an API wraps it), not at the top; expected the ${SETTING_KEYS.length} keys at the top level of one object: write that object alone; the app finds none of its keys`,
+        },
+      ];
+    }
+  }
   if (typeof table !== "object" || table === null || Array.isArray(table)) {
     return [
       {

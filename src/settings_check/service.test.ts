@@ -47,6 +47,41 @@ describe("serviceFindings", () => {
       "build.siteshell.test",
       [expect.stringContaining("error: app_key: (not shown: a text of 0 characters) is empty")],
     ],
+    [
+      "a key with the line break of a pasted line",
+      { ...CUSTOMER, app_key: `${KEY}\n` },
+      "build.siteshell.test",
+      [
+        "error: app_key: (not shown: a text of 41 characters) holds a line break at its end (the report sends it as written) while SITESHELL_SERVICE_HOST is set; expected this copy's key at the build service; the copy reports under a key the build service does not know",
+      ],
+    ],
+    [
+      "a key with a space before it",
+      { ...CUSTOMER, app_key: ` ${KEY}` },
+      "build.siteshell.test",
+      [expect.stringContaining("holds a space at its start")],
+    ],
+    [
+      "a key with a zero-width space inside",
+      { ...CUSTOMER, app_key: `${KEY.slice(0, 20)}\u200b${KEY.slice(20)}` },
+      "build.siteshell.test",
+      [expect.stringContaining("holds an invisible character, U+200B, inside it")],
+    ],
+    [
+      "a key with noise, without a host (no report goes out)",
+      { ...CUSTOMER, app_key: `${KEY}\n` },
+      undefined,
+      [],
+    ],
+    [
+      "the example site for a copy that reports",
+      { ...CUSTOMER, app_url: "https://www.example.com/shop" },
+      "build.siteshell.test",
+      [
+        "error: app_url: \"https://www.example.com/shop\" is still the example site while SITESHELL_SERVICE_HOST is set; expected the customer's site; the copy opens the example site instead of the customer's",
+      ],
+    ],
+    ["the example site without a host (a development build)", COMPILED_TABLE, undefined, []],
     ["a table that could not be read", undefined, undefined, []],
   ])("finds %s", (_, table, host, lines) => {
     expect(linesOf(table, host)).toEqual(lines);

@@ -1,7 +1,9 @@
 import { isPushOnInTable } from "../home_screen/push/push_switch";
 import { isServiceHost } from "../home_screen/report/service_host";
 import type { Finding } from "./check";
+import { EXAMPLE_ADDRESS } from "./forms";
 import { PLACEHOLDER_APP_KEY, secretForm } from "./secrets";
+import { INVISIBLE, codeOf } from "./visible";
 
 export { PLACEHOLDER_APP_KEY } from "./secrets";
 
@@ -35,13 +37,59 @@ export function serviceFindings(table: unknown, serviceHost: string | undefined)
       },
     ];
   }
-  const key = entries.app_key;
-  if (key !== PLACEHOLDER_APP_KEY && key !== "") return [];
-  return [
+  return [...keyFindings(entries.app_key), ...exampleSite(entries.app_url)];
+}
+
+// What a form or a copy from an e-mail leaves in a key: blanks, line breaks, hidden characters.
+const KEY_NOISE = new RegExp(`\\s|[\\u0000-\\u001f\\u007f]|${INVISIBLE.source}`);
+
+/** The copy's key, which the report sends as written, against the keys the service knows. */
+function keyFindings(key: unknown): Finding[] {
+  const error = (what: string): Finding[] => [
     {
       severity: "error",
       key: "app_key",
-      message: `app_key: ${secretForm(key)} is ${key === "" ? "empty" : "still the compiled placeholder"} while ${HOST} is set; expected this copy's key at the build service; the copy reports under a key the build service does not know`,
+      message: `app_key: ${secretForm(key)} ${what} while ${HOST} is set; expected this copy's key at the build service; the copy reports under a key the build service does not know`,
+    },
+  ];
+  if (key === PLACEHOLDER_APP_KEY || key === "") {
+    return error(key === "" ? "is empty" : "is still the compiled placeholder");
+  }
+  const noise = typeof key === "string" ? KEY_NOISE.exec(key) : null;
+  if (noise === null) return [];
+  const char = noise[0];
+  const what =
+    char === " "
+      ? "a space"
+      : char === "\n" || char === "\r"
+        ? "a line break"
+        : char === "\t"
+          ? "a tab"
+          : `an invisible character, ${codeOf(char)},`;
+  const where =
+    noise.index === 0
+      ? "at its start"
+      : noise.index === String(key).length - 1
+        ? "at its end"
+        : "inside it";
+  return error(`holds ${what} ${where} (the report sends it as written)`);
+}
+
+/** A copy built for a customer (it reports to the service) that still opens the example site. */
+function exampleSite(address: unknown): Finding[] {
+  if (typeof address !== "string") return [];
+  let host: string;
+  try {
+    host = new URL(address).hostname;
+  } catch {
+    return [];
+  }
+  if (host !== new URL(EXAMPLE_ADDRESS).hostname) return [];
+  return [
+    {
+      severity: "error",
+      key: "app_url",
+      message: `app_url: ${JSON.stringify(address)} is still the example site while ${HOST} is set; expected the customer's site; the copy opens the example site instead of the customer's`,
     },
   ];
 }

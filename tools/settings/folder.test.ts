@@ -54,12 +54,12 @@ describe("a settings folder outside the project", () => {
   });
 
   it("stops the command and every Expo command on an error, with one line per finding", () => {
-    const dir = make({ ...CUSTOMER, app_bar_bg_color: "#zz", fullscreen_mode: "true" });
+    const dir = make({ ...CUSTOMER, app_bar_bg_color: "#zz", fullscreen_mode: "2" });
     const check = run(["tools/settings/check.mjs", dir]);
     expect(check.status).toBe(1);
     const lines = [
       'error: app_bar_bg_color: "#zz" is not a colour; expected a colour: "#" and 3, 6 or 8 hexadecimal digits (RGB, RRGGBB, RRGGBBAA), such as "#633AE5"',
-      'warning: fullscreen_mode: "true" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
+      'warning: fullscreen_mode: "2" is not a switch; expected "1" (on) or "0" (off); the app reads it as off',
     ];
     expect(check.stderr.split("\n").slice(0, 2)).toEqual(lines);
 

@@ -9,7 +9,11 @@ const FAKE_CONFIG = join(ROOT, "tools/variants/google-services.json");
 const PUSH_ON = { module_status_firebase: "1", is_firebase_setup_done: "1" };
 // Push reaches a copy only through the build service, which learns its token by the report.
 const SERVICE = { SITESHELL_SERVICE_HOST: "build.siteshell.test" };
-const KEY = { app_key: "pushtest0000000000000000000000000000key0" };
+// A copy that reports is a customer's: its own key and its own site.
+const KEY = {
+  app_key: "pushtest0000000000000000000000000000key0",
+  app_url: "https://shop.tomsco.example/",
+};
 
 describe("a settings folder with push messaging", () => {
   const made: string[] = [];

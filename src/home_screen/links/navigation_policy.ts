@@ -3,17 +3,10 @@ import { uriScheme } from "../../uri";
 import { isCustomCommand } from "../chrome/menu_actions";
 import { fragmentMatcher, type FragmentMatcher } from "./fragment_matcher";
 import { parseIntentLink, type IntentLink } from "./intent_link";
+import { WEB_SCHEMES } from "./web_schemes";
 
-/** Schemes the web view loads itself; every other one belongs to another app. */
-export const WEB_SCHEMES: readonly string[] = [
-  "http",
-  "https",
-  "file",
-  "chrome",
-  "data",
-  "javascript",
-  "about",
-];
+// Its own module, so that the settings check reads it without the compiled table.
+export { WEB_SCHEMES } from "./web_schemes";
 
 /**
  * Which addresses leave the app: "1" keeps only the allowed ones, "2" sends the allowed ones
