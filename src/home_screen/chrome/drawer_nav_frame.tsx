@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useState } from "react";
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { cssColor } from "../../functions";
@@ -17,7 +17,7 @@ const SLIDE_MS = 300;
 export function DrawerNavFrame({ description, open, onClose, children }: DrawerFrameProps) {
   useEscapeKey(description !== undefined && open, onClose);
   const { width: screenWidth } = useWindowDimensions();
-  const shown = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
     const slide = Animated.timing(shown, {
       toValue: open ? 1 : 0,
