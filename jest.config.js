@@ -20,13 +20,13 @@ module.exports = {
   transform: {
     "^(?!.*/node_modules/).*(/assets/.+|\\.page)\\.js$": "<rootDir>/tools/text-asset-jest.js",
   },
-  // Native modules that do not exist under Jest get stand-ins that keep their props: the web
-  // view, and the drawer, whose animations need the native worklet runtime. The real drawer is
-  // driven in the web build's browser tests.
+  // Native views that do not exist under Jest get stand-ins that keep their props and record
+  // their commands: the web view's, and Android's drawer layout's.
   moduleNameMapper: {
     "^react-native-webview$": "<rootDir>/src/platform/testing/webview-standin.tsx",
     "^react-native-webview/lib/RNCWebViewNativeComponent$":
       "<rootDir>/src/platform/testing/webview-native-standin.tsx",
-    "^react-native-drawer-layout$": "<rootDir>/src/platform/testing/drawer-standin.tsx",
+    "/drawerlayoutandroid/specs/AndroidDrawerLayoutNativeComponent$":
+      "<rootDir>/src/platform/testing/drawer-layout-native-standin.tsx",
   },
 };

@@ -54,8 +54,11 @@ test("Android bundle against the floor app's", () => {
     "tools/variants/all-switches-on.json",
     "tools/variants/google-services.json",
   ]);
+  // With push on, a build names the service its copy reports its push token to, as the build
+  // service's does.
   const app = exportAndroid("dist-bench-android", [], {
     SITESHELL_SETTINGS_DIR: "dist-settings-bench-android",
+    SITESHELL_SERVICE_HOST: "build.siteshell.test",
   });
   const floor = exportAndroid("dist-bench-floor-android", ["bench/floor"]);
   const ratio = app.bytes / floor.bytes;

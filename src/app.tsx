@@ -13,7 +13,6 @@ import type { HomeScreenPlatform } from "./home_screen/home_screen_state";
 import { iconFonts } from "./icon_font";
 import { IconFontReady } from "./home_screen/chrome/icon";
 import { AfterFirstFrame } from "./after_first_frame";
-import { GestureRoot } from "./gesture_root";
 import type { DevLog, Timers } from "./platform/clock";
 import type { NetworkStateSource } from "./platform/network-state";
 import { ScreenBoundary } from "./screen_boundary";
@@ -49,33 +48,31 @@ export function App({
   const [iconsReady, iconsFailed] = useFonts(iconFonts);
   const iconsDrawable = iconsReady || iconsFailed !== null;
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <PaperProvider theme={MD2LightTheme}>
-          <RouteSwitch
-            initialRoute={initialRoute}
-            routes={{
-              "/splash": (navigator) => (
-                <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
-                  <SplashScreen settings={settings} navigation={navigator} platform={platform} />
-                </ScreenBoundary>
-              ),
-              "/home": () => (
-                <IconFontReady.Provider value={iconsDrawable}>
-                  <HomeScreen settings={settings} platform={platform} />
-                </IconFontReady.Provider>
-              ),
-            }}
-          />
-          <StatusBarBackdrop />
-          <AfterFirstFrame
-            frames={platform.frames}
-            timers={platform.timers}
-            log={platform.log}
-            load={loadOverlayHosts}
-          />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <PaperProvider theme={MD2LightTheme}>
+        <RouteSwitch
+          initialRoute={initialRoute}
+          routes={{
+            "/splash": (navigator) => (
+              <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
+                <SplashScreen settings={settings} navigation={navigator} platform={platform} />
+              </ScreenBoundary>
+            ),
+            "/home": () => (
+              <IconFontReady.Provider value={iconsDrawable}>
+                <HomeScreen settings={settings} platform={platform} />
+              </IconFontReady.Provider>
+            ),
+          }}
+        />
+        <StatusBarBackdrop />
+        <AfterFirstFrame
+          frames={platform.frames}
+          timers={platform.timers}
+          log={platform.log}
+          load={loadOverlayHosts}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

@@ -147,7 +147,8 @@ describe("the home screen", () => {
     await fireEvent.press(screen.getByTestId("app-bar-menu"));
     await drawFrame();
     expect(screen.getByTestId("drawer-header")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId("drawer-outside"));
+    // A tap on the dimmed screen beside it: Android's layout closes the drawer and says so.
+    await fireEvent(screen.getByTestId("drawer-layout"), "drawerClose");
     await drawFrame();
     expect(screen.queryByTestId("drawer-header")).toBeNull();
   });
