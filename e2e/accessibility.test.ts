@@ -51,6 +51,44 @@ function behindInert(page: Page) {
     .evaluateAll((all) => all.length > 0 && all.every((node) => node.closest("[inert]") !== null));
 }
 
+/**
+ * The corners of a control's focus ring (drawn just inside its rounded box) that a clipping
+ * ancestor with rounded corners cuts off: a square ring in a round button shows as four arcs.
+ */
+function clippedRingCorners(control: Element): string[] {
+  const box = control.getBoundingClientRect();
+  const style = getComputedStyle(control);
+  const cut: string[] = [];
+  const corners = [
+    ["top-left", "borderTopLeftRadius", 1, 1],
+    ["top-right", "borderTopRightRadius", -1, 1],
+    ["bottom-right", "borderBottomRightRadius", -1, -1],
+    ["bottom-left", "borderBottomLeftRadius", 1, -1],
+  ] as const;
+  for (const [name, radius, dx, dy] of corners) {
+    // The middle of the ring's stroke, where it crosses the corner's diagonal.
+    const ringRadius = Math.max(0, parseFloat(style[radius]) - 1);
+    const inset = 1 + ringRadius * (1 - Math.SQRT1_2);
+    const x = (dx > 0 ? box.left : box.right) + dx * inset;
+    const y = (dy > 0 ? box.top : box.bottom) + dy * inset;
+    for (let clip = control.parentElement; clip; clip = clip.parentElement) {
+      const clipStyle = getComputedStyle(clip);
+      if (clipStyle.overflow === "visible") continue;
+      const edge = clip.getBoundingClientRect();
+      const r = parseFloat(clipStyle[radius]);
+      const cx = (dx > 0 ? edge.left : edge.right) + dx * r;
+      const cy = (dy > 0 ? edge.top : edge.bottom) + dy * r;
+      const inCorner = (x - cx) * dx < 0 && (y - cy) * dy < 0;
+      const outside = x < edge.left || x > edge.right || y < edge.top || y > edge.bottom;
+      if (outside || (inCorner && Math.hypot(x - cx, y - cy) > r)) {
+        cut.push(name);
+        break;
+      }
+    }
+  }
+  return cut;
+}
+
 async function tabs(page: Page, count: number, key = "Tab") {
   const seen: string[] = [];
   for (let press = 0; press < count; press++) {
@@ -159,6 +197,7 @@ for (const copy of COPIES) {
         });
         // Drawn inside the control's own box, so no clipping parent cuts it.
         expect(ring).toEqual({ width: "2px", style: "solid", offset: "-2px" });
+        expect(await control.evaluate(clippedRingCorners)).toEqual([]);
         const contrast = await control.evaluate((node) => {
           const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).map(Number);
           const light = ([r, g, b]: number[]) => {
