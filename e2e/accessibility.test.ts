@@ -254,7 +254,9 @@ for (const copy of COPIES) {
       const site = await open(page, copy.origin);
       const about = `${copy.origin}site/about.html`;
       await page.route(about, (route) => route.abort("connectionrefused"));
-      await page.getByRole("tab", { name: "Our story" }).click();
+      const tab = page.getByRole("tab", { name: "Our story" });
+      await tab.focus();
+      await page.keyboard.press("Enter");
       const retry = page.getByRole("button", { name: "Try Again" });
       await expect(retry).toBeFocused();
       await expect(page.getByRole("alert")).toContainText("Something went wrong");
@@ -268,9 +270,32 @@ for (const copy of COPIES) {
       await retry.focus();
       await shot(page, copy.name, "7-error-view");
       await page.unroute(about);
-      await retry.click();
+      await page.keyboard.press("Enter");
       await expect(site.locator("#title")).toHaveText("Our story");
       await expect(page.getByTestId("under-cover")).not.toHaveAttribute("inert", "");
+      // The focus went with the error view; it is back on the tab that led there.
+      await expect(tab).toBeFocused();
+    });
+
+    test("after a retry from a page's link, the focus is back in the page", async ({ page }) => {
+      const site = await open(page, copy.origin);
+      const about = `${copy.origin}site/about.html`;
+      await page.route(about, (route) => route.abort("connectionrefused"));
+      await site.locator("#about").focus();
+      await page.keyboard.press("Enter");
+      const retry = page.getByRole("button", { name: "Try Again" });
+      await expect(retry).toBeFocused();
+      // The page is loaded again slowly: the focus waits for the cover to go.
+      await page.unroute(about);
+      await page.route(about, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await route.continue();
+      });
+      await page.keyboard.press("Enter");
+      await expect(site.locator("#title")).toHaveText("Our story");
+      await expect(page.getByTestId("webview")).toBeFocused();
+      await page.keyboard.press("Tab");
+      expect(await focused(page)).toBe("iframe site");
     });
 
     test("loading, a pull and a notice", async ({ page }) => {
