@@ -248,6 +248,13 @@ for (const copy of COPIES) {
       await expect(page.getByTestId("popup-webview")).toHaveCount(0);
       await expect(site.locator("#hours")).toBeFocused();
       expect(await behindInert(page)).toBe(false);
+
+      // The browser's back, the phone's back key, closes it as well.
+      await page.keyboard.press("Enter");
+      await expect(popup.locator("#title")).toHaveText("Opening hours");
+      await page.evaluate(() => history.back());
+      await expect(page.getByTestId("popup-webview")).toHaveCount(0);
+      await expect(site.locator("#hours")).toBeFocused();
     });
 
     test("the error view is announced, takes the focus, and hides the page", async ({ page }) => {
@@ -397,6 +404,18 @@ test.describe("the dark copy alone", () => {
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
     await expect(menu).toBeFocused();
+
+    // The back key answers it too, as its cancel, and the app stays. (Past the double press's
+    // second, the first press counts again.)
+    await page.waitForTimeout(1_100);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(150);
+    await page.evaluate(() => history.back());
+    await expect(dialog).toHaveCount(1);
+    await page.evaluate(() => history.back());
+    await expect(dialog).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
   });
 
   test("the title follows every page, the loader no longer shown", async ({ page }) => {
