@@ -51,6 +51,44 @@ function behindInert(page: Page) {
     .evaluateAll((all) => all.length > 0 && all.every((node) => node.closest("[inert]") !== null));
 }
 
+/**
+ * The corners of a control's focus ring (drawn just inside its rounded box) that a clipping
+ * ancestor with rounded corners cuts off: a square ring in a round button shows as four arcs.
+ */
+function clippedRingCorners(control: Element): string[] {
+  const box = control.getBoundingClientRect();
+  const style = getComputedStyle(control);
+  const cut: string[] = [];
+  const corners = [
+    ["top-left", "borderTopLeftRadius", 1, 1],
+    ["top-right", "borderTopRightRadius", -1, 1],
+    ["bottom-right", "borderBottomRightRadius", -1, -1],
+    ["bottom-left", "borderBottomLeftRadius", 1, -1],
+  ] as const;
+  for (const [name, radius, dx, dy] of corners) {
+    // The middle of the ring's stroke, where it crosses the corner's diagonal.
+    const ringRadius = Math.max(0, parseFloat(style[radius]) - 1);
+    const inset = 1 + ringRadius * (1 - Math.SQRT1_2);
+    const x = (dx > 0 ? box.left : box.right) + dx * inset;
+    const y = (dy > 0 ? box.top : box.bottom) + dy * inset;
+    for (let clip = control.parentElement; clip; clip = clip.parentElement) {
+      const clipStyle = getComputedStyle(clip);
+      if (clipStyle.overflow === "visible") continue;
+      const edge = clip.getBoundingClientRect();
+      const r = parseFloat(clipStyle[radius]);
+      const cx = (dx > 0 ? edge.left : edge.right) + dx * r;
+      const cy = (dy > 0 ? edge.top : edge.bottom) + dy * r;
+      const inCorner = (x - cx) * dx < 0 && (y - cy) * dy < 0;
+      const outside = x < edge.left || x > edge.right || y < edge.top || y > edge.bottom;
+      if (outside || (inCorner && Math.hypot(x - cx, y - cy) > r)) {
+        cut.push(name);
+        break;
+      }
+    }
+  }
+  return cut;
+}
+
 async function tabs(page: Page, count: number, key = "Tab") {
   const seen: string[] = [];
   for (let press = 0; press < count; press++) {
@@ -159,6 +197,7 @@ for (const copy of COPIES) {
         });
         // Drawn inside the control's own box, so no clipping parent cuts it.
         expect(ring).toEqual({ width: "2px", style: "solid", offset: "-2px" });
+        expect(await control.evaluate(clippedRingCorners)).toEqual([]);
         const contrast = await control.evaluate((node) => {
           const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).map(Number);
           const light = ([r, g, b]: number[]) => {
@@ -209,13 +248,22 @@ for (const copy of COPIES) {
       await expect(page.getByTestId("popup-webview")).toHaveCount(0);
       await expect(site.locator("#hours")).toBeFocused();
       expect(await behindInert(page)).toBe(false);
+
+      // The browser's back, the phone's back key, closes it as well.
+      await page.keyboard.press("Enter");
+      await expect(popup.locator("#title")).toHaveText("Opening hours");
+      await page.evaluate(() => history.back());
+      await expect(page.getByTestId("popup-webview")).toHaveCount(0);
+      await expect(site.locator("#hours")).toBeFocused();
     });
 
     test("the error view is announced, takes the focus, and hides the page", async ({ page }) => {
       const site = await open(page, copy.origin);
       const about = `${copy.origin}site/about.html`;
       await page.route(about, (route) => route.abort("connectionrefused"));
-      await page.getByRole("tab", { name: "Our story" }).click();
+      const tab = page.getByRole("tab", { name: "Our story" });
+      await tab.focus();
+      await page.keyboard.press("Enter");
       const retry = page.getByRole("button", { name: "Try Again" });
       await expect(retry).toBeFocused();
       await expect(page.getByRole("alert")).toContainText("Something went wrong");
@@ -229,9 +277,32 @@ for (const copy of COPIES) {
       await retry.focus();
       await shot(page, copy.name, "7-error-view");
       await page.unroute(about);
-      await retry.click();
+      await page.keyboard.press("Enter");
       await expect(site.locator("#title")).toHaveText("Our story");
       await expect(page.getByTestId("under-cover")).not.toHaveAttribute("inert", "");
+      // The focus went with the error view; it is back on the tab that led there.
+      await expect(tab).toBeFocused();
+    });
+
+    test("after a retry from a page's link, the focus is back in the page", async ({ page }) => {
+      const site = await open(page, copy.origin);
+      const about = `${copy.origin}site/about.html`;
+      await page.route(about, (route) => route.abort("connectionrefused"));
+      await site.locator("#about").focus();
+      await page.keyboard.press("Enter");
+      const retry = page.getByRole("button", { name: "Try Again" });
+      await expect(retry).toBeFocused();
+      // The page is loaded again slowly: the focus waits for the cover to go.
+      await page.unroute(about);
+      await page.route(about, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await route.continue();
+      });
+      await page.keyboard.press("Enter");
+      await expect(site.locator("#title")).toHaveText("Our story");
+      await expect(page.getByTestId("webview")).toBeFocused();
+      await page.keyboard.press("Tab");
+      expect(await focused(page)).toBe("iframe site");
     });
 
     test("loading, a pull and a notice", async ({ page }) => {
@@ -333,6 +404,18 @@ test.describe("the dark copy alone", () => {
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
     await expect(menu).toBeFocused();
+
+    // The back key answers it too, as its cancel, and the app stays. (Past the double press's
+    // second, the first press counts again.)
+    await page.waitForTimeout(1_100);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(150);
+    await page.evaluate(() => history.back());
+    await expect(dialog).toHaveCount(1);
+    await page.evaluate(() => history.back());
+    await expect(dialog).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
   });
 
   test("the title follows every page, the loader no longer shown", async ({ page }) => {

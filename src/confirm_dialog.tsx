@@ -28,7 +28,7 @@ export function ConfirmDialog({ dialog }: { dialog: OpenDialog }) {
   const surface = colours && { backgroundColor: cssColor(colours.surface) };
   const textColor = colours && cssColor(colours.text);
   const buttonText = colours && cssColor(colours.buttonText);
-  useModalLayer();
+  useModalLayer(cancel);
   useFocusTrap(container, true, { onEscape: cancel });
   useFocusRing(container, colours ? ringColourOn(colours.surface) : "#000000");
   return (

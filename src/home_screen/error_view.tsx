@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, type RefObject } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -37,19 +37,21 @@ export function ErrorView({
     >
       <Text style={[styles.errorMessage, { color: textColor }]}>{message}</Text>
       <View style={styles.gap} />
-      <View ref={retry}>
-        <Button
-          testID="retry"
-          mode="contained"
-          // Material 2 buttons upper-case their labels; the settings' text shows as written.
-          uppercase={false}
-          buttonColor={buttonColor}
-          textColor={buttonTextColor}
-          onPress={onRetry}
-        >
-          {retryLabel}
-        </Button>
-      </View>
+      <Button
+        testID="retry"
+        // The focus goes to the control itself: a bare view round it would be flattened away
+        // on Android, with no native view to take TalkBack's focus.
+        // (The toolkit types it as a ref of the View component, not of the element it draws.)
+        touchableRef={retry as unknown as RefObject<View>}
+        mode="contained"
+        // Material 2 buttons upper-case their labels; the settings' text shows as written.
+        uppercase={false}
+        buttonColor={buttonColor}
+        textColor={buttonTextColor}
+        onPress={onRetry}
+      >
+        {retryLabel}
+      </Button>
     </View>
   );
 }

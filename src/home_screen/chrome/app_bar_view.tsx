@@ -53,6 +53,9 @@ export const AppBarView = memo(function AppBarView({
               color={titleColor}
               // Material 2 icon buttons sit on a white surface; the bar's own colour shows through.
               style={styles.menuButton}
+              // The round surface clips the control inside it, which is square unless told:
+              // its focus ring, drawn inside its edge, would show as four arcs.
+              contentStyle={styles.menuButtonContent}
               icon={menuIcon}
               onPress={menuButton.onPress}
             />
@@ -99,4 +102,5 @@ const styles = StyleSheet.create({
     borderRadius: MENU_BUTTON_SIZE / 2,
     margin: 0,
   },
+  menuButtonContent: { borderRadius: MENU_BUTTON_SIZE / 2 },
 });

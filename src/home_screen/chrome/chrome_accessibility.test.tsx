@@ -153,7 +153,11 @@ describe("the load layer as TalkBack meets it", () => {
     expect(screen.getByText("Something went wrong.")).toHaveStyle({
       color: "#ffffffff",
     });
+    // TalkBack's focus goes to the retry button itself, not to a view round it that Android
+    // flattens away.
     expect(focus).toHaveBeenCalledWith(expect.anything(), "focus");
+    const [target] = focus.mock.lastCall as unknown as [{ props: { testID?: string } }];
+    expect(target.props.testID).toBe("retry");
     // The page under the cover stays out of reach while the error view shows.
     expect(screen.queryByTestId("webview")).toBeNull();
     expect(screen.getByRole("button", { name: /try again/i })).toBeOnTheScreen();

@@ -104,26 +104,52 @@ function focusedControl(): HTMLElement | undefined {
 
 /**
  * Resolves once `node` (or the frame holding it) is no longer inside an inert part of the app,
- * or after 30 frames.
+ * or after `most` frames.
  */
-function untilFocusable(node: HTMLElement | SVGElement): Promise<void> {
+function untilFocusable(node: HTMLElement | SVGElement, most = 30): Promise<void> {
   const holder = (node.ownerDocument.defaultView?.frameElement as Element | null) ?? node;
   return new Promise((resolve) => {
     let frames = 0;
     const look = () => {
-      if (!holder.closest("[inert]") || ++frames > 30) resolve();
+      if (!holder.closest("[inert]") || ++frames > most) resolve();
       else requestAnimationFrame(look);
     };
     look();
   });
 }
 
-/** Moves the keyboard's focus to the first control in `target` when it shows. */
+/** About ten seconds of frames. */
+const RETURN_WAIT_FRAMES = 600;
+
+/**
+ * Moves the keyboard's focus to the first control in `target` when it shows, and gives it back
+ * when `target` goes with the focus in it: to the control that had it, or, when that went with
+ * its page, to the frame that showed the page.
+ */
 export function useFocusOnShow(target: RefObject<ViewHandle | null>): void {
+  const [opener] = useState(() => {
+    const control = focusedControl();
+    const frame = control?.ownerDocument.defaultView?.frameElement as HTMLElement | null;
+    return { control, frame: frame ?? undefined };
+  });
   useEffect(() => {
     const node = element(target);
     if (!node) return;
     const [first] = tabbable(node, { displayCheck: "none" });
     (first ?? node).focus({ preventScroll: true });
-  }, [target]);
+    return () => {
+      const lost = () => {
+        const active = document.activeElement;
+        return !active || active === document.body || node.contains(active);
+      };
+      if (!lost()) return;
+      const back = [opener.control, opener.frame].find((control) => control?.isConnected);
+      if (!back) return;
+      // What it goes back to may be under the cover, inert, until the page loaded again has
+      // shown (some seconds at most); the user may have moved on meanwhile.
+      void untilFocusable(back, RETURN_WAIT_FRAMES).then(() => {
+        if (lost()) back.focus({ preventScroll: true });
+      });
+    };
+  }, [target, opener]);
 }

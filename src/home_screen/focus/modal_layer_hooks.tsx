@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type RefObject } from "react";
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from "react";
 import type { HostInstance } from "react-native";
 
 import { openModalLayer, openModalLayers } from "./modal_layers";
@@ -13,9 +13,16 @@ export type TrapOptions = {
   readonly initialFocus?: RefObject<ViewHandle | null>;
 };
 
-/** Counts the calling view as a modal layer over the app while it is mounted. */
-export function useModalLayer(): void {
-  useEffect(() => openModalLayer(), []);
+/**
+ * Counts the calling view as a modal layer over the app while it is mounted; `close` is what the
+ * back key does to it where the toolkit's modal does not hear the key itself (the web build).
+ */
+export function useModalLayer(close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => openModalLayer(() => latest.current()), []);
 }
 
 /** True while a modal layer is open over the app. */

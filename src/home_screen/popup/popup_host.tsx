@@ -34,7 +34,7 @@ function PopupDialog({ popup }: { popup: PopupWindow }) {
   const insets = useSafeAreaInsets();
   const dialog = useRef<ViewHandle>(null);
   const close = () => popupStore.popups.close(popup.windowId);
-  useModalLayer();
+  useModalLayer(close);
   useFocusTrap(dialog, true, { onEscape: close });
   return (
     <Modal
