@@ -106,6 +106,32 @@ describe("the chrome as screen readers meet it", () => {
     expect(platform.systemUi.calls).toEqual([]);
   });
 
+  it("sends TalkBack's focus to the first row as the drawer opens, not to the panel round it", async () => {
+    const description = drawerDescription(
+      settingsWith({ module_status_drawer_nav: "1" }),
+      fakeAssets(),
+      { closeDrawer: () => {}, onItemPress: () => {} },
+    )!;
+    const content = (hidden: boolean) => (
+      <OnPhone>
+        <DrawerNavContent description={description} hidden={hidden} />
+      </OnPhone>
+    );
+    const focus = jest.spyOn(AccessibilityInfo, "sendAccessibilityEvent");
+    focus.mockClear();
+    await render(content(true));
+    expect(focus).not.toHaveBeenCalled();
+    await screen.rerender(content(false));
+    // Android flattens the bare panel view away, so only a row can take the event.
+    const [target, kind] = focus.mock.lastCall as unknown as [
+      { props: { testID?: string } },
+      string,
+    ];
+    expect(kind).toBe("focus");
+    expect(target.props.testID).toBe("drawer-row");
+    focus.mockRestore();
+  });
+
   it("keeps the closed drawer's rows out of reach of screen readers and of the keyboard", async () => {
     const description = drawerDescription(
       settingsWith({ module_status_drawer_nav: "1" }),

@@ -1,4 +1,4 @@
-import { memo, useRef } from "react";
+import { memo, useRef, type RefObject } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -53,14 +53,17 @@ function Row({
   iconColor,
   titleColor,
   hidden,
+  handle,
 }: {
   row: DrawerRow;
   iconColor: string;
   titleColor: string;
   hidden: boolean;
+  handle?: RefObject<ViewHandle | null>;
 }) {
   return (
     <Pressable
+      ref={handle}
       testID="drawer-row"
       role="button"
       aria-label={row.spokenName}
@@ -95,7 +98,10 @@ export const DrawerNavContent = memo(function DrawerNavContent({
   const iconColor = cssColor(description.itemIconColor);
   const titleColor = cssColor(description.itemTitleColor);
   const panel = useRef<ViewHandle>(null);
-  useFocusTrap(panel, !hidden);
+  // TalkBack's focus goes to the first row: the panel is a bare view, which Android flattens
+  // away, so an event sent to it reaches nothing.
+  const firstRow = useRef<ViewHandle>(null);
+  useFocusTrap(panel, !hidden, { initialFocus: firstRow });
   useFocusRing(panel, ringColourOn(description.backgroundColor));
   return (
     <View ref={panel} style={styles.panel}>
@@ -117,6 +123,7 @@ export const DrawerNavContent = memo(function DrawerNavContent({
             iconColor={iconColor}
             titleColor={titleColor}
             hidden={hidden}
+            handle={index === 0 ? firstRow : undefined}
           />
         ))}
       </ScrollView>
