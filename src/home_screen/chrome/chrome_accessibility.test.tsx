@@ -22,6 +22,22 @@ type Changes = Partial<Record<SettingKey, string | undefined>>;
 // The icon font's glyphs are private-use characters; no spoken name may hold one.
 const ICON_GLYPH = /[\ue000-\uf8ff]/u;
 
+/** The drawer's panel on the phone, open or closed. */
+function drawerContent() {
+  const description = drawerDescription(
+    settingsWith({ module_status_drawer_nav: "1" }),
+    fakeAssets(),
+    { closeDrawer: () => {}, onItemPress: () => {} },
+  )!;
+  return function DrawerPanel(hidden: boolean) {
+    return (
+      <OnPhone>
+        <DrawerNavContent description={description} hidden={hidden} />
+      </OnPhone>
+    );
+  };
+}
+
 /** The home screen with its chrome, and the pop-up host over it when `popups` says so. */
 async function renderHome(changes: Changes = {}, popups = false) {
   const platform = fakeAppPlatform();
@@ -107,16 +123,7 @@ describe("the chrome as screen readers meet it", () => {
   });
 
   it("sends TalkBack's focus to the first row as the drawer opens, not to the panel round it", async () => {
-    const description = drawerDescription(
-      settingsWith({ module_status_drawer_nav: "1" }),
-      fakeAssets(),
-      { closeDrawer: () => {}, onItemPress: () => {} },
-    )!;
-    const content = (hidden: boolean) => (
-      <OnPhone>
-        <DrawerNavContent description={description} hidden={hidden} />
-      </OnPhone>
-    );
+    const content = drawerContent();
     const focus = jest.spyOn(AccessibilityInfo, "sendAccessibilityEvent");
     focus.mockClear();
     await render(content(true));
@@ -133,16 +140,7 @@ describe("the chrome as screen readers meet it", () => {
   });
 
   it("keeps the closed drawer's rows out of reach of screen readers and of the keyboard", async () => {
-    const description = drawerDescription(
-      settingsWith({ module_status_drawer_nav: "1" }),
-      fakeAssets(),
-      { closeDrawer: () => {}, onItemPress: () => {} },
-    )!;
-    const content = (hidden: boolean) => (
-      <OnPhone>
-        <DrawerNavContent description={description} hidden={hidden} />
-      </OnPhone>
-    );
+    const content = drawerContent();
     const row = () => screen.getByRole("button", { name: "Home", includeHiddenElements: true });
     await render(content(true));
     expect(screen.queryByRole("button", { name: "Home" })).toBeNull();
