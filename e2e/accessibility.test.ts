@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 
 import { DARK_PORT, DEMO_PORT } from "../playwright.config";
 import { openDemoSite } from "./support/demo_site";
+import { drag } from "./support/drag";
 import { settled } from "./support/settled";
 
 // The phone user's keyboard, focus and screen reader, on the demo copy and on a dark customer
@@ -314,11 +315,7 @@ for (const copy of COPIES) {
         await released;
         await route.continue();
       });
-      const frame = (await page.getByTestId("webview").boundingBox())!;
-      const x = frame.x + frame.width / 2;
-      await page.mouse.move(x, frame.y + 40);
-      await page.mouse.down();
-      await page.mouse.move(x, frame.y + 240, { steps: 10 });
+      await drag(page, 40, 240, false);
       await expect(page.getByTestId("pull-indicator")).toBeVisible();
       expect(await findings(page)).toEqual([]);
       await shot(page, copy.name, "8-pull");

@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 
 import { DEMO_PORT } from "../playwright.config";
 import { openDemoSite } from "./support/demo_site";
+import { drag } from "./support/drag";
 import { settled } from "./support/settled";
 
 // The demo copy as a phone user meets it, in pictures for people to look at, and as screen
@@ -119,11 +120,7 @@ test.describe("the demo copy, screen by screen", () => {
 
   test("a pull in progress, and the refresh it starts", async ({ page }) => {
     await openDemo(page);
-    const frame = (await page.getByTestId("webview").boundingBox())!;
-    const x = frame.x + frame.width / 2;
-    await page.mouse.move(x, frame.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(x, frame.y + 240, { steps: 10 });
+    await drag(page, 40, 240, false);
     await expect(page.getByTestId("pull-indicator")).toBeVisible();
     await shot(page, "demo-7-pull");
 

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from "@playwright/test";
 
 import { E2E_PORT } from "../playwright.config";
 import { withoutNavigationApi } from "./support/app_page";
+import { drag } from "./support/drag";
 
 // The web preview as an operator meets it: loads, failures and pull-to-refresh in its frame.
 const APP = `http://127.0.0.1:${E2E_PORT}/`;
@@ -179,16 +180,6 @@ test.describe("a load that fails in the web preview", () => {
     await expect(page.getByTestId("error-view")).toHaveCount(0);
   });
 });
-
-/** Drags with the mouse inside the frame from `fromY` down to `toY`, at the middle of its width. */
-async function drag(page: Page, fromY: number, toY: number, release = true) {
-  const box = (await page.getByTestId("webview").boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + toY, { steps: 12 });
-  if (release) await page.mouse.up();
-}
 
 test.describe("pull-to-refresh in the web preview", () => {
   test("a pull at the page's top shows the indicator and reloads the page", async ({ page }) => {

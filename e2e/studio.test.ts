@@ -8,7 +8,13 @@ import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
 import { solidPng } from "../tools/studio/testing/png";
-import { settingsFolder, startStudio, type RunningStudio } from "./support/studio";
+import {
+  keyedHeaders,
+  settingsFolder,
+  startStudio,
+  studioKey,
+  type RunningStudio,
+} from "./support/studio";
 
 // The settings studio at a desktop's size, with the app's web preview beside its form.
 test.use({ viewport: { width: 1440, height: 900 } });
@@ -425,14 +431,13 @@ test.describe("who the studio answers", () => {
   }) => {
     await open(page);
     const before = files(studio.dir);
-    const key = new URL(studio.address).searchParams.get("key")!;
+    const { key, cookie } = studioKey(studio);
     const save = (headers: Record<string, string>) =>
       request.post(`${studio.origin}/studio/api/save`, {
         headers: { "Content-Type": "application/json", ...headers },
         data: { entries: [["app_url", "https://evil.test/"]], confirmedErrors: [] },
         maxRedirects: 0,
       });
-    const cookie = `siteshell_studio_key_${new URL(studio.origin).port}=${key}`;
     const cases: [Record<string, string>, number][] = [
       [{}, 403],
       [{ Cookie: cookie }, 403],
@@ -464,12 +469,7 @@ test.describe("who the studio answers", () => {
     await open(page);
     const parent = join(studio.dir, "..");
     const before = { dir: files(studio.dir), parent: readdirSync(parent).sort() };
-    const key = new URL(studio.address).searchParams.get("key")!;
-    const headers = {
-      Cookie: `siteshell_studio_key_${new URL(studio.origin).port}=${key}`,
-      "X-Studio-Key": key,
-      Origin: studio.origin,
-    };
+    const headers = keyedHeaders(studio);
     const png = solidPng(1024, 1024);
     for (const name of [
       "..%2Flogo_splash.png",
@@ -500,12 +500,7 @@ test.describe("who the studio answers", () => {
   }) => {
     await open(page);
     const before = files(studio.dir);
-    const key = new URL(studio.address).searchParams.get("key")!;
-    const headers = {
-      Cookie: `siteshell_studio_key_${new URL(studio.origin).port}=${key}`,
-      "X-Studio-Key": key,
-      Origin: studio.origin,
-    };
+    const headers = keyedHeaders(studio);
     const picture = await request.put(`${studio.origin}/studio/api/pictures/logo_splash.png`, {
       headers: { ...headers, "Content-Type": "image/png" },
       data: Buffer.alloc(41 * 1024 * 1024),

@@ -4,6 +4,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { KEY_HEADER, keyCookie } from "../../tools/studio/access";
+
 const ROOT = join(__dirname, "../..");
 const SHIPPED = join(ROOT, "src/platform/testing/compiled_settings");
 
@@ -65,4 +67,16 @@ export async function startStudio(dir: string): Promise<RunningStudio> {
       rmSync(join(dir, ".."), { recursive: true, force: true });
     },
   };
+}
+
+/** The studio's key, and the cookie that carries it, as its page sends them. */
+export function studioKey(studio: RunningStudio): { key: string; cookie: string } {
+  const key = new URL(studio.address).searchParams.get("key")!;
+  return { key, cookie: `${keyCookie(Number(new URL(studio.origin).port))}=${key}` };
+}
+
+/** The headers an API request of the studio's own page carries. */
+export function keyedHeaders(studio: RunningStudio): Record<string, string> {
+  const { key, cookie } = studioKey(studio);
+  return { Cookie: cookie, [KEY_HEADER]: key, Origin: studio.origin };
 }
