@@ -164,6 +164,17 @@ describe("state changes", () => {
     expect(state.getSnapshot().loader).toBeUndefined();
   });
 
+  it("keep the error view's identity through a rebuild that changes only the address", () => {
+    const { state, frames } = homeScreen();
+    state.setState(() => (state.hasError = true));
+    frames.draw();
+    const shown = state.getSnapshot();
+    state.setState(() => (state.currentUrl = "https://example.com/other"));
+    frames.draw();
+    expect(state.getSnapshot()).not.toBe(shown);
+    expect(state.getSnapshot().errorView).toBe(shown.errorView);
+  });
+
   it("show fields written without a change only at the next rebuild", () => {
     const { state, frames, controller } = createdHomeScreen({
       module_status_app_bar: "1",

@@ -201,15 +201,15 @@ export class HomeScreenState {
             ),
           }
         : undefined,
+      // Kept on its own: the load layer compares it by identity, and an address that changes
+      // while the error shows must not redraw the layer.
       errorView: this.hasError
-        ? {
+        ? this.kept.once("errorView", () => ({
             message: text(settings, "error_message"),
             retryLabel: text(settings, "try_again_btn_text"),
             onRetry: this.retry,
-            ...this.kept.once("errorColors", () =>
-              errorViewCssColours(getColorInt(text(settings, "home_screen_bg_color"))),
-            ),
-          }
+            ...errorViewCssColours(getColorInt(text(settings, "home_screen_bg_color"))),
+          }))
         : undefined,
       appBar: this.appBarView(),
       drawer: this.drawerNavView(),

@@ -67,11 +67,6 @@ export class OfflineLoads {
     private readonly ports: Ports,
   ) {}
 
-  /** Whether the phone is offline, as the system last said. */
-  get offline(): boolean {
-    return this.online === false;
-  }
-
   /** Follows the system's reports until the returned call; a source that fails leaves it unknown. */
   listen(network: NetworkStateSource): () => void {
     let heard = false;
