@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, relative, sep } from "node:path";
 
 import type { Finding } from "../../src/settings_check/check";
-import { STUDIO_TABLE_ELEMENT } from "../../src/studio_channel";
+import { withStartingTable } from "./preview_page";
 import { PROJECT_ROOT, checkBuildSettings } from "../settings/folder";
 import {
   API_PATH,
@@ -176,9 +176,6 @@ function checkDraft(draft: Draft, entries: Entries): readonly Finding[] {
   return checkBuildSettings(draft.scratch).findings;
 }
 
-/** JSON for inside a script element: no "<" that could end it. */
-const inScript = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");
-
 function pageHtml(key: string): string {
   return `<!doctype html>
 <html lang="en">
@@ -200,9 +197,7 @@ function pageHtml(key: string): string {
 /** The preview's page, carrying the table to start with in place of the compiled one. */
 function previewHtml(entries: Entries): string {
   const index = readFileSync(join(PREVIEW_DIR, "index.html"), "utf8");
-  const table = Object.fromEntries(orderedEntries(entries));
-  const element = `<script type="application/json" id="${STUDIO_TABLE_ELEMENT}">${inScript(table)}</script>`;
-  return index.replace("</head>", `${element}\n</head>`);
+  return withStartingTable(index, Object.fromEntries(orderedEntries(entries)));
 }
 
 /** Starts the studio for an opened draft, on the port given (0: a free one). */
