@@ -5,7 +5,6 @@ import {
 } from "react-native-safe-area-context";
 
 import { HomeScreen } from "./home_screen/home_screen";
-import { MD2LightTheme, PaperProvider } from "react-native-paper";
 
 import { useFonts } from "expo-font";
 
@@ -33,9 +32,9 @@ export type AppProps = {
 };
 
 /**
- * The app frame: exactly two routes, the toolkit's light look (Material 2, whose raised buttons
- * and app bars the screens use). The web build's tab bears the app's name (its page title), as
- * the launcher does, never a route's.
+ * The app frame: exactly two routes, and over them the layers the toolkit draws, which come after
+ * the first frame. The web build's tab bears the app's name (its page title), as the launcher
+ * does, never a route's.
  */
 export function App({
   settings,
@@ -49,30 +48,28 @@ export function App({
   const iconsDrawable = iconsReady || iconsFailed !== null;
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={MD2LightTheme}>
-        <RouteSwitch
-          initialRoute={initialRoute}
-          routes={{
-            "/splash": (navigator) => (
-              <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
-                <SplashScreen settings={settings} navigation={navigator} platform={platform} />
-              </ScreenBoundary>
-            ),
-            "/home": () => (
-              <IconFontReady.Provider value={iconsDrawable}>
-                <HomeScreen settings={settings} platform={platform} />
-              </IconFontReady.Provider>
-            ),
-          }}
-        />
-        <StatusBarBackdrop />
-        <AfterFirstFrame
-          frames={platform.frames}
-          timers={platform.timers}
-          log={platform.log}
-          load={loadOverlayHosts}
-        />
-      </PaperProvider>
+      <RouteSwitch
+        initialRoute={initialRoute}
+        routes={{
+          "/splash": (navigator) => (
+            <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
+              <SplashScreen settings={settings} navigation={navigator} platform={platform} />
+            </ScreenBoundary>
+          ),
+          "/home": () => (
+            <IconFontReady.Provider value={iconsDrawable}>
+              <HomeScreen settings={settings} platform={platform} />
+            </IconFontReady.Provider>
+          ),
+        }}
+      />
+      <StatusBarBackdrop />
+      <AfterFirstFrame
+        frames={platform.frames}
+        timers={platform.timers}
+        log={platform.log}
+        load={loadOverlayHosts}
+      />
     </SafeAreaProvider>
   );
 }
