@@ -1,8 +1,4 @@
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from "react-native-safe-area-context";
+import { initialWindowMetrics, type Metrics } from "react-native-safe-area-context";
 
 import { HomeScreen } from "./home_screen/home_screen";
 
@@ -16,6 +12,7 @@ import type { DevLog, Timers } from "./platform/clock";
 import type { NetworkStateSource } from "./platform/network-state";
 import { ScreenBoundary } from "./screen_boundary";
 import { RouteSwitch } from "./route_switch";
+import { SafeAreaProvider } from "./safe_area_provider";
 import type { Settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
 import type { RouteName } from "./startup";
