@@ -10,7 +10,10 @@ import "./tools/text-asset-node";
  * The ports `e2e/ports.mts` chose free when the test copies were built (`npm run build`); the
  * copies hold their servers' addresses.
  */
-export function testPorts(): Record<"web" | "e2e" | "links" | "demo" | "floor" | "dark", number> {
+export function testPorts(): Record<
+  "web" | "e2e" | "links" | "demo" | "floor" | "dark" | "floorChrome",
+  number
+> {
   try {
     return JSON.parse(readFileSync(join(__dirname, "dist-test-ports.json"), "utf8"));
   } catch {

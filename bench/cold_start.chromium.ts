@@ -1,7 +1,9 @@
 // What starting the web preview costs: from the navigation to the home screen's first frame and
 // to the site page's first paint, each time in a fresh browser context (nothing cached), against
 // the floor app (bench/floor): the same stack drawing nothing but a bare frame holding the same
-// page. The e2e copy starts without its splash screen. Run: npm run bench
+// page. The e2e copy starts without its splash screen. Beside them, and judged against nothing,
+// the floor app with a bare chrome of the stack's own views (bench/floor_chrome): what drawing
+// any app bar and tab bar costs on this stack. Run: npm run bench
 import { expect, test, type Browser } from "@playwright/test";
 
 import { testPorts } from "../playwright.config";
@@ -66,21 +68,22 @@ test("cold start of the web preview, against the floor app", async ({ browser })
   const subjects = {
     preview: () => coldStart(browser, `http://127.0.0.1:${ports.e2e}/`, "home"),
     floor: () => coldStart(browser, `http://127.0.0.1:${ports.floor}/`, "floor"),
+    bareChrome: () => coldStart(browser, `http://127.0.0.1:${ports.floorChrome}/`, "floor"),
   };
-  const rounds: Record<keyof typeof subjects, Start[]> = { preview: [], floor: [] };
-  // The two take turns, so that a busy moment of the machine falls on both alike.
+  const rounds: Record<keyof typeof subjects, Start[]> = { preview: [], floor: [], bareChrome: [] };
+  // They take turns, so that a busy moment of the machine falls on all alike.
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-    for (const name of ["preview", "floor"] as const) {
+    for (const name of ["preview", "floor", "bareChrome"] as const) {
       const start = await subjects[name]();
       if (round >= WARM_UP) rounds[name].push(start);
     }
   }
   const figures = (name: keyof typeof subjects, key: keyof Start) =>
     rounds[name].map((start) => start[key]);
-  const ratios = (key: keyof Start) =>
-    figures("preview", key).map((ms, round) => ms / figures("floor", key)[round]!);
-  const ratio = (label: string, key: keyof Start, goal?: number) =>
-    `${ratioLine(`  ${label}`, median(ratios(key)), goal)}  (rounds ${ratios(key)
+  const ratios = (key: keyof Start, name: keyof typeof subjects = "preview") =>
+    figures(name, key).map((ms, round) => ms / figures("floor", key)[round]!);
+  const ratio = (label: string, key: keyof Start, goal?: number, name?: keyof typeof subjects) =>
+    `${ratioLine(`  ${label}`, median(ratios(key, name)), goal)}  (rounds ${ratios(key, name)
       .map((value) => value.toFixed(2))
       .join(", ")})`;
   console.log(
@@ -92,6 +95,10 @@ test("cold start of the web preview, against the floor app", async ({ browser })
       `  floor app, the site page's first paint:      ${medianAndSpread(figures("floor", "sitePaint"), "ms", 0)}`,
       ratio("first frame over the floor app's", "firstFrame", FIRST_FRAME_GOAL),
       ratio("site page's first paint over the floor app's", "sitePaint", SITE_PAINT_GOAL),
+      `  floor app with a bare chrome, first frame:   ${medianAndSpread(figures("bareChrome", "firstFrame"), "ms", 0)}`,
+      `  floor app with a bare chrome, site paint:    ${medianAndSpread(figures("bareChrome", "sitePaint"), "ms", 0)}`,
+      ratio("bare chrome, first frame over the floor's", "firstFrame", undefined, "bareChrome"),
+      ratio("bare chrome, site paint over the floor's", "sitePaint", undefined, "bareChrome"),
       `cold start, home screen first frame over the floor: ${median(ratios("firstFrame")).toFixed(2)}x`,
       `cold start, site first paint over the floor: ${median(ratios("sitePaint")).toFixed(2)}x`,
     ].join("\n"),

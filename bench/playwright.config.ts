@@ -25,8 +25,12 @@ export default defineConfig({
   workers: 1,
   reporter: "list",
   globalSetup: "./build_copies.ts",
-  // The web preview of the e2e copy, and the cold-start bench's floor app.
-  webServer: [server(ports.e2e, "dist-web-e2e"), server(ports.floor, "dist-bench-floor")],
+  // The web preview of the e2e copy, and the cold-start bench's floor apps.
+  webServer: [
+    server(ports.e2e, "dist-web-e2e"),
+    server(ports.floor, "dist-bench-floor"),
+    server(ports.floorChrome, "dist-bench-floor-chrome"),
+  ],
   use: {
     browserName: "chromium",
     // The browser tests' Chromium, with a garbage collector to call between rounds.

@@ -9,9 +9,10 @@ import { join } from "node:path";
 
 /**
  * The app built from the build's table; the e2e copy; the links copy; the demo copy; the
- * cold-start bench's floor app (bench/floor); a dark customer copy of the demo site.
+ * cold-start bench's floor app (bench/floor); a dark customer copy of the demo site; the floor app
+ * with a bare chrome (bench/floor_chrome).
  */
-const SERVERS = ["web", "e2e", "links", "demo", "floor", "dark"] as const;
+const SERVERS = ["web", "e2e", "links", "demo", "floor", "dark", "floorChrome"] as const;
 
 /** Read by playwright.config.ts and tools/settings-variant.mjs. */
 const PORTS_FILE = join(import.meta.dirname, "..", "dist-test-ports.json");

@@ -2,6 +2,25 @@ import { useEffect, useState, type ComponentType } from "react";
 
 import type { DevLog, FrameScheduler, Timers } from "./platform/clock";
 
+/**
+ * False until the app's first frame is on screen, then true: for what the first frame does not
+ * show, so that its code and its drawing wait until after it.
+ */
+export function useAfterFirstFrame(frames: FrameScheduler, timers: Timers): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // The frame callback runs before that frame is painted; a task queued from it runs after.
+    frames.requestFrame(() => {
+      if (live) timers.setTimeout(() => live && setAfter(true), 0);
+    });
+    return () => {
+      live = false;
+    };
+  }, [frames, timers]);
+  return after;
+}
+
 type Props = {
   frames: FrameScheduler;
   timers: Timers;
@@ -18,24 +37,18 @@ type Props = {
  * meanwhile, so nothing asked for before is lost.
  */
 export function AfterFirstFrame({ frames, timers, log, load }: Props) {
+  const after = useAfterFirstFrame(frames, timers);
   const [Loaded, setLoaded] = useState<ComponentType | null>(null);
   useEffect(() => {
+    if (!after) return;
     let live = true;
-    // The frame callback runs before that frame is painted; a task queued from it runs after.
-    frames.requestFrame(() => {
-      if (!live) return;
-      timers.setTimeout(() => {
-        if (!live) return;
-        load().then(
-          (view) => live && setLoaded(() => view),
-          (error: unknown) =>
-            log.log(`the views over the screens failed to load: ${String(error)}`),
-        );
-      }, 0);
-    });
+    load().then(
+      (view) => live && setLoaded(() => view),
+      (error: unknown) => log.log(`the views over the screens failed to load: ${String(error)}`),
+    );
     return () => {
       live = false;
     };
-  }, [frames, timers, log, load]);
+  }, [after, log, load]);
   return Loaded ? <Loaded /> : null;
 }

@@ -1,11 +1,6 @@
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from "react-native-safe-area-context";
+import { initialWindowMetrics, type Metrics } from "react-native-safe-area-context";
 
 import { HomeScreen } from "./home_screen/home_screen";
-import { MD2LightTheme, PaperProvider } from "react-native-paper";
 
 import { useFonts } from "expo-font";
 
@@ -17,6 +12,7 @@ import type { DevLog, Timers } from "./platform/clock";
 import type { NetworkStateSource } from "./platform/network-state";
 import { ScreenBoundary } from "./screen_boundary";
 import { RouteSwitch } from "./route_switch";
+import { SafeAreaProvider } from "./safe_area_provider";
 import type { Settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
 import type { RouteName } from "./startup";
@@ -33,9 +29,9 @@ export type AppProps = {
 };
 
 /**
- * The app frame: exactly two routes, the toolkit's light look (Material 2, whose raised buttons
- * and app bars the screens use). The web build's tab bears the app's name (its page title), as
- * the launcher does, never a route's.
+ * The app frame: exactly two routes, and over them the layers the toolkit draws, which come after
+ * the first frame. The web build's tab bears the app's name (its page title), as the launcher
+ * does, never a route's.
  */
 export function App({
   settings,
@@ -49,30 +45,28 @@ export function App({
   const iconsDrawable = iconsReady || iconsFailed !== null;
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={MD2LightTheme}>
-        <RouteSwitch
-          initialRoute={initialRoute}
-          routes={{
-            "/splash": (navigator) => (
-              <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
-                <SplashScreen settings={settings} navigation={navigator} platform={platform} />
-              </ScreenBoundary>
-            ),
-            "/home": () => (
-              <IconFontReady.Provider value={iconsDrawable}>
-                <HomeScreen settings={settings} platform={platform} />
-              </IconFontReady.Provider>
-            ),
-          }}
-        />
-        <StatusBarBackdrop />
-        <AfterFirstFrame
-          frames={platform.frames}
-          timers={platform.timers}
-          log={platform.log}
-          load={loadOverlayHosts}
-        />
-      </PaperProvider>
+      <RouteSwitch
+        initialRoute={initialRoute}
+        routes={{
+          "/splash": (navigator) => (
+            <ScreenBoundary screen="splash" settings={settings} log={platform.log}>
+              <SplashScreen settings={settings} navigation={navigator} platform={platform} />
+            </ScreenBoundary>
+          ),
+          "/home": () => (
+            <IconFontReady.Provider value={iconsDrawable}>
+              <HomeScreen settings={settings} platform={platform} />
+            </IconFontReady.Provider>
+          ),
+        }}
+      />
+      <StatusBarBackdrop />
+      <AfterFirstFrame
+        frames={platform.frames}
+        timers={platform.timers}
+        log={platform.log}
+        load={loadOverlayHosts}
+      />
     </SafeAreaProvider>
   );
 }

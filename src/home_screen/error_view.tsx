@@ -1,11 +1,11 @@
-import { useRef, type RefObject } from "react";
+import { useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import type { HomeScreenDescription } from "./home_screen_description";
 import { useFocusOnShow } from "./focus/layer_focus";
 import { useFocusRing } from "./focus/focus_rings";
 import type { ViewHandle } from "./focus/modal_layer_hooks";
+import { ContainedButton } from "./controls/contained_button";
 
 type Props = NonNullable<HomeScreenDescription["errorView"]>;
 
@@ -37,21 +37,16 @@ export function ErrorView({
     >
       <Text style={[styles.errorMessage, { color: textColor }]}>{message}</Text>
       <View style={styles.gap} />
-      <Button
+      <ContainedButton
         testID="retry"
         // The focus goes to the control itself: a bare view round it would be flattened away
         // on Android, with no native view to take TalkBack's focus.
-        // (The toolkit types it as a ref of the View component, not of the element it draws.)
-        touchableRef={retry as unknown as RefObject<View>}
-        mode="contained"
-        // Material 2 buttons upper-case their labels; the settings' text shows as written.
-        uppercase={false}
-        buttonColor={buttonColor}
+        buttonRef={retry}
+        label={retryLabel}
+        color={buttonColor}
         textColor={buttonTextColor}
         onPress={onRetry}
-      >
-        {retryLabel}
-      </Button>
+      />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { NavigationBar } from "expo-navigation-bar";
-import * as ScreenOrientation from "expo-screen-orientation";
 import { StatusBar } from "expo-status-bar";
 import { BackHandler, Platform } from "react-native";
 
@@ -22,6 +21,10 @@ export const systemUi = {
     StatusBar.setHidden(true);
     if (Platform.OS === "android") NavigationBar.setHidden(true);
   },
-  lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  // Asked for at start and never awaited: its module loads with it, not before the first frame.
+  async lockPortraitUp() {
+    const { lockAsync, OrientationLock } = await import("expo-screen-orientation");
+    await lockAsync(OrientationLock.PORTRAIT_UP);
+  },
   closeApp: () => BackHandler.exitApp(),
 } satisfies SystemUi;

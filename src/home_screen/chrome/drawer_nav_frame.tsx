@@ -1,13 +1,17 @@
-import { useEffect, useState } from "react";
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
 
+import { useAfterFirstFrame } from "../../after_first_frame";
 import { cssColor } from "../../functions";
+import { frameScheduler, timers } from "../../platform/clock.expo";
 import type { DrawerFrameProps } from "./drawer_nav_frame_props";
 import { DrawerNavContent } from "./drawer_nav_view";
 import { drawerWidth } from "./drawer_width";
 import { useEscapeKey } from "./escape_key";
 
-const SLIDE_MS = 300;
+// The browser slides and fades by CSS transitions: no animation library in what the first frame
+// waits for, and the slide runs off the main thread.
+const slide = (property: "transform" | "opacity") =>
+  ({ transitionProperty: property, transitionDuration: "300ms" }) as ViewStyle;
 
 /**
  * The screen with the drawer that slides in over it from the left edge, by the menu button; a
@@ -17,16 +21,8 @@ const SLIDE_MS = 300;
 export function DrawerNavFrame({ description, open, onClose, children }: DrawerFrameProps) {
   useEscapeKey(description !== undefined && open, onClose);
   const { width: screenWidth } = useWindowDimensions();
-  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
-  useEffect(() => {
-    const slide = Animated.timing(shown, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [open, shown]);
+  // The closed drawer shows nothing: its rows and header are drawn after the first frame.
+  const contentDrawn = useAfterFirstFrame(frameScheduler, timers) || open;
   if (!description) return <>{children}</>;
   const width = drawerWidth(screenWidth);
   return (
@@ -34,9 +30,13 @@ export function DrawerNavFrame({ description, open, onClose, children }: DrawerF
       <View style={styles.fill} aria-hidden={open}>
         {children}
       </View>
-      <Animated.View
+      <View
         testID="drawer-backdrop"
-        style={[styles.backdrop, { opacity: shown, pointerEvents: open ? "auto" : "none" }]}
+        style={[
+          styles.backdrop,
+          styles.fade,
+          { opacity: open ? 1 : 0, pointerEvents: open ? "auto" : "none" },
+        ]}
         aria-hidden={!open}
       >
         {/* The keyboard closes the drawer by Escape; the backdrop is for pointers. */}
@@ -48,21 +48,18 @@ export function DrawerNavFrame({ description, open, onClose, children }: DrawerF
           onPress={onClose}
           style={styles.fill}
         />
-      </Animated.View>
-      <Animated.View
+      </View>
+      <View
         testID="drawer-panel"
         style={[
           styles.panel,
+          styles.slide,
           { width, backgroundColor: cssColor(description.backgroundColor) },
-          {
-            transform: [
-              { translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) },
-            ],
-          },
+          { transform: [{ translateX: open ? 0 : -width }] },
         ]}
       >
-        <DrawerNavContent description={description} hidden={!open} />
-      </Animated.View>
+        {contentDrawn ? <DrawerNavContent description={description} hidden={!open} /> : null}
+      </View>
     </View>
   );
 }
@@ -71,4 +68,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0, 0, 0, 0.5)" },
   panel: { position: "absolute", top: 0, bottom: 0, left: 0, maxWidth: "100%" },
+  fade: slide("opacity"),
+  slide: slide("transform"),
 });
