@@ -114,6 +114,24 @@ test.describe("the native chrome in the web build", () => {
     await page.screenshot({ path: "e2e/screenshots/chrome-about.png" });
   });
 
+  test("a closed drawer stays out of sight while the window widens", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const panel = page.getByTestId("drawer-panel");
+    await expect.poll(() => restingLeft(panel)).toBe(-304);
+    await page.setViewportSize({ width: 412, height: 915 });
+    // Frame by frame while a slide would run: the panel's right edge never comes past the
+    // screen's left edge.
+    const rightEdges = await panel.evaluate(async (node) => {
+      const edges: number[] = [];
+      for (let frame = 0; frame < 24; frame++) {
+        edges.push(node.getBoundingClientRect().right);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return edges;
+    });
+    expect(Math.max(...rightEdges)).toBeLessThanOrEqual(0);
+  });
+
   test("a bottom bar item loads its page and the first item stays current", async ({ page }) => {
     const items = page.getByTestId("bottom-nav-item");
     await items.nth(1).click();

@@ -144,6 +144,27 @@ test.describe("a load that fails in the web preview", () => {
     });
   }
 
+  test("the retry button answers the pointer: tinted on hover, more while pressed", async ({
+    page,
+  }) => {
+    const site = await openApp(page);
+    await page.route(ABOUT, (route) => route.abort("connectionrefused"));
+    await page.getByRole("tab", { name: "About" }).click();
+    const retry = page.getByRole("button", { name: "Try Again" });
+    await expect(retry).toBeVisible();
+    // The tint lies over the button's fill, under its label.
+    const tint = () =>
+      retry.evaluate((button) => getComputedStyle(button.firstElementChild!).backgroundColor);
+    await expect.poll(tint).toBe("rgba(255, 255, 255, 0)");
+    await retry.hover();
+    await expect.poll(tint).toBe("rgba(255, 255, 255, 0.06)");
+    await page.mouse.down();
+    await expect.poll(tint).toBe("rgba(255, 255, 255, 0.12)");
+    await page.unroute(ABOUT);
+    await page.mouse.up();
+    await expect(site.locator("#title")).toHaveText("About the test site");
+  });
+
   test("shows the error view for another site that cannot be reached", async ({ page }) => {
     const site = await openApp(page);
     // Nothing listens on the discard port.

@@ -11,7 +11,7 @@ import { ToolkitHost } from "./toolkit_host";
  */
 export function OverlayHosts() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" collapsable={false}>
       {/* The toolkit's theme and the host of its portals, without its provider's full-screen
           view, which would take every touch. */}
       <ThemeProvider theme={MD2LightTheme}>

@@ -24,7 +24,9 @@ export function RouteSwitch({ initialRoute, routes }: Props) {
   // Keyed by route: a replace mounts a new screen and its state, never the old one's. Each
   // screen covers the window, as a navigator's screen does.
   return (
-    <View key={route} style={StyleSheet.absoluteFill}>
+    // A view of its own on Android too: the screen's raised bars draw above their siblings there,
+    // and kept inside it they stay below the layers drawn over the screens.
+    <View key={route} style={StyleSheet.absoluteFill} collapsable={false}>
       {routes[route](navigator)}
     </View>
   );

@@ -11,7 +11,11 @@ import { useEscapeKey } from "./escape_key";
 // The browser slides and fades by CSS transitions: no animation library in what the first frame
 // waits for, and the slide runs off the main thread.
 const slide = (property: "transform" | "opacity") =>
-  ({ transitionProperty: property, transitionDuration: "300ms" }) as ViewStyle;
+  ({
+    transitionProperty: property,
+    transitionDuration: "300ms",
+    transitionTimingFunction: "ease-in-out",
+  }) as ViewStyle;
 
 /**
  * The screen with the drawer that slides in over it from the left edge, by the menu button; a
@@ -55,7 +59,8 @@ export function DrawerNavFrame({ description, open, onClose, children }: DrawerF
           styles.panel,
           styles.slide,
           { width, backgroundColor: cssColor(description.backgroundColor) },
-          { transform: [{ translateX: open ? 0 : -width }] },
+          // By its own width: a window that changes size moves a closed drawer with it at once.
+          { transform: [{ translateX: open ? "0%" : "-100%" }] },
         ]}
       >
         {contentDrawn ? <DrawerNavContent description={description} hidden={!open} /> : null}

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 import type { RefObject } from "react";
 
 import type { ViewHandle } from "../focus/modal_layer_hooks";
-
-import { pressColour, raised } from "./material2";
+import { CONTAINED_BUTTON_TINT, raised, tint, tintOpacity } from "./material2";
 import { MEDIUM_FONT } from "./medium_font";
 
 type Props = {
@@ -17,10 +16,10 @@ type Props = {
 
 /**
  * A Material 2 contained button: a raised, filled box with its label as written (Material 2
- * upper-cases labels; the settings' text shows as the operator wrote it).
+ * upper-cases labels; the settings' text shows as the operator wrote it). A press ripples on the
+ * phone; in the browser the box takes a tint of its label's colour on hover and press.
  */
 export function ContainedButton({ label, color, textColor, onPress, testID, buttonRef }: Props) {
-  const pressed = pressColour(textColor);
   return (
     <Pressable
       ref={buttonRef}
@@ -28,19 +27,35 @@ export function ContainedButton({ label, color, textColor, onPress, testID, butt
       role="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: pressed }}
-      style={({ pressed: down }) => [
-        styles.button,
-        { backgroundColor: color },
-        down && styles.down,
-      ]}
+      android_ripple={{ color: tint(textColor, CONTAINED_BUTTON_TINT.pressed) }}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.down]}
     >
-      <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
-        {label}
-      </Text>
+      {(state) => (
+        <>
+          {Platform.OS === "web" ? (
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                styles.fade,
+                { backgroundColor: tint(textColor, tintOpacity(state, CONTAINED_BUTTON_TINT)) },
+              ]}
+            />
+          ) : null}
+          <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
+
+// The toolkit's button rises over 200 ms as it is pressed.
+const webTransition = (property: string) =>
+  Platform.select({
+    web: { transitionProperty: property, transitionDuration: "200ms" } as ViewStyle,
+  });
 
 const styles = StyleSheet.create({
   button: {
@@ -50,8 +65,10 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     ...raised(2),
+    ...webTransition("box-shadow"),
   },
   down: raised(8),
+  fade: { ...webTransition("background-color") },
   label: {
     ...MEDIUM_FONT,
     fontSize: 14,

@@ -1,15 +1,15 @@
-import { Pressable, StyleSheet } from "react-native";
+import { Platform, Pressable, StyleSheet, type ViewStyle } from "react-native";
 import type { RefObject } from "react";
 
 import type { ViewHandle } from "../focus/modal_layer_hooks";
-
 import type { Icon as IconData } from "../../functions";
 import { Icon } from "../chrome/icon";
-import { pressColour } from "./material2";
+import { ICON_BUTTON_TINT, tint, tintOpacity, type PressState } from "./material2";
 
-// Material's smallest touch target, and the glyph in it.
+// Material's smallest touch target, the glyph in it, and the reach round it the toolkit gives.
 const SIZE = 48;
 const GLYPH_SIZE = 24;
+const HIT_SLOP = 10;
 
 type Props = {
   icon: IconData | undefined;
@@ -20,9 +20,15 @@ type Props = {
   buttonRef?: RefObject<ViewHandle | null>;
 };
 
-/** A round button holding one glyph, as on a Material 2 bar: a ripple on Android, a tint here. */
+/**
+ * A round button holding one glyph, as on a Material 2 bar: Android's borderless ripple on the
+ * phone; in the browser, which has no ripple, a tint of the glyph's colour on hover and press.
+ */
 export function IconButton({ icon, color, accessibilityLabel, onPress, testID, buttonRef }: Props) {
-  const pressed = pressColour(color);
+  const webTint = (state: PressState): ViewStyle | undefined => {
+    const opacity = tintOpacity(state, ICON_BUTTON_TINT);
+    return opacity > 0 ? { backgroundColor: tint(color, opacity) } : undefined;
+  };
   return (
     <Pressable
       ref={buttonRef}
@@ -30,8 +36,13 @@ export function IconButton({ icon, color, accessibilityLabel, onPress, testID, b
       role="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      android_ripple={{ color: pressed, borderless: true, radius: SIZE / 2 }}
-      style={({ pressed: down }) => [styles.button, down && { backgroundColor: pressed }]}
+      hitSlop={HIT_SLOP}
+      android_ripple={{
+        color: tint(color, ICON_BUTTON_TINT.pressed),
+        borderless: true,
+        radius: SIZE / 2,
+      }}
+      style={(state) => [styles.button, Platform.OS === "web" ? webTint(state) : undefined]}
     >
       {icon ? <Icon icon={icon} size={GLYPH_SIZE} color={color} /> : null}
     </Pressable>
@@ -45,5 +56,8 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     alignItems: "center",
     justifyContent: "center",
+    ...Platform.select({
+      web: { transitionProperty: "background-color", transitionDuration: "150ms" } as ViewStyle,
+    }),
   },
 });

@@ -15,12 +15,27 @@ export function raised(elevation: number) {
 }
 
 /**
- * The colour of a press on a control whose content is `colour` (a CSS `#RRGGBB` or `#RRGGBBAA`):
- * that colour at 32 %, as Material 2 draws it; black at 32 % for any other text.
+ * `colour` (a CSS `#RRGGBB` or `#RRGGBBAA`) at `opacity`, as Material 2 tints a control by the
+ * colour of its content when it is hovered or pressed; black at that opacity for any other text.
  */
-export function pressColour(colour: string): string {
+export function tint(colour: string, opacity: number): string {
   const hex = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(colour)?.[1];
-  if (!hex) return "rgba(0, 0, 0, 0.32)";
-  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
-  return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, 0.32)`;
+  const channel = (at: number) => (hex ? parseInt(hex.slice(at, at + 2), 16) : 0);
+  return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${opacity})`;
+}
+
+/** The tints of Material 2's controls: a round icon button's, a contained button's. */
+export const ICON_BUTTON_TINT = { hovered: 0.16, pressed: 0.32 } as const;
+export const CONTAINED_BUTTON_TINT = { hovered: 0.06, pressed: 0.12 } as const;
+
+/** The state a pressable hands its style: React Native for web adds the pointer's hover. */
+export type PressState = { pressed: boolean; hovered?: boolean };
+
+/** How strongly a control is tinted in `state`: pressed over hovered, nothing at rest. */
+export function tintOpacity(
+  state: PressState,
+  tints: { readonly hovered: number; readonly pressed: number },
+): number {
+  if (state.pressed) return tints.pressed;
+  return state.hovered ? tints.hovered : 0;
 }
