@@ -137,15 +137,25 @@ test.describe("the token", () => {
     expect(senders).toEqual([true, true, true, false]);
   });
 
-  test("gets pages that replaced JSON and Promise before the bridge every answer", async ({
-    page,
-  }) => {
-    // Scripts of the page may run before the engine's document-start script does.
-    await page.addInitScript(() => {
-      const win = window as unknown as Record<string, unknown>;
-      win.JSON = { parse: JSON.parse, stringify: () => "a serialiser of the page's own" };
-      win.Promise = class PagePromise<T> extends Promise<T> {};
-    });
+  test("gets pages that replaced what it uses before the bridge every answer", async ({ page }) => {
+    // Scripts of the page may run before the engine's document-start script does: these wrap or
+    // replace the built-ins the bridge takes at install, each still doing its job but JSON's.
+    await page.addInitScript(`{
+      const { apply } = Reflect;
+      const wrap = (owner, name) => {
+        const original = owner[name];
+        owner[name] = function (...args) { return apply(original, this, args); };
+      };
+      wrap(Function.prototype, "call");
+      wrap(Function.prototype, "apply");
+      wrap(Function.prototype, "bind");
+      wrap(Object, "defineProperty");
+      wrap(Array.prototype, "push");
+      wrap(Array.prototype, "join");
+      wrap(window, "postMessage");
+      window.JSON = { parse: JSON.parse, stringify: () => "a serialiser of the page's own" };
+      window.Promise = class PagePromise extends Promise {};
+    }`);
     const { host } = await connectBridge(page);
     host.addHandler("echo", (args) => args);
     await page.goto(site.url("/"));
@@ -153,6 +163,8 @@ test.describe("the token", () => {
       "a",
       [1, { b: null }],
     ]);
+    const long = (await callFromPage(page, "echo", "x".repeat(300_000))) as string[];
+    expect(long[0]).toHaveLength(300_000);
     expect(await host.evaluate("[1, 'two', { three: 3 }]")).toEqual([1, "two", { three: 3 }]);
   });
 
@@ -316,6 +328,53 @@ test.describe("a frame in the page", () => {
     await page.waitForTimeout(200);
     expect(senders.every((mainFrame) => !mainFrame)).toBe(true);
     expect(injected.slice(before)).toEqual([]);
+  });
+
+  test("of the page's own origin, or nested in one, is never taken for the page", async ({
+    page,
+  }) => {
+    const injected: string[] = [];
+    const { host, messagesOfType } = await connectBridge(page, {
+      inject: (target, script) => {
+        injected.push(script);
+        void target.evaluate(script).catch(() => {});
+      },
+    });
+    const senders: boolean[] = [];
+    host.addHandler("h", (_, sender) => senders.push(sender.mainFrame));
+    await page.goto(site.url("/framed"));
+    // A frame written from the page's own text shares its origin, and can reach the page; the
+    // frame inside it is another site's.
+    await page.evaluate((ad) => {
+      const frame = document.getElementById("frame") as HTMLIFrameElement;
+      frame.srcdoc = `<p>Written</p><iframe src="${ad}"></iframe>`;
+    }, other.url("/ad"));
+    await expect(page.frameLocator("#frame").frameLocator("iframe").locator("p")).toHaveText("Ad");
+    await expect.poll(() => messagesOfType("top").length).toBeGreaterThan(0);
+    const frames = page.frames().filter((frame) => frame !== page.mainFrame());
+    expect(frames.map((frame) => frame.url())).toEqual(["about:srcdoc", other.url("/ad")]);
+    const before = injected.length;
+    const origin = site.origin;
+    for (const frame of frames) {
+      await frame.evaluate((from) => {
+        const native = (
+          window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }
+        ).ReactNativeWebView;
+        const head = `{"siteshell":1,"type":"call","origin":"${from}","id":"f.${location.href}"`;
+        native.postMessage(`${head},"name":"h","args":[]}`);
+        native.postMessage(`${head}.long,"name":"h","args":[null],"texts":[0]}`);
+        const piece = `{"siteshell":1,"type":"chunk","origin":"${from}","id":"f.long","arg":0`;
+        native.postMessage(`${piece},"index":0}\n${"A".repeat(1000)}`);
+      }, origin);
+    }
+    await expect.poll(() => senders.length).toBe(2);
+    await page.waitForTimeout(200);
+    expect(senders).toEqual([false, false]);
+    expect(injected.slice(before)).toEqual([]);
+    expect(host.heldText).toBe(0);
+    // The page itself is still heard as the page.
+    expect(await callFromPage(page, "h")).toBe(3);
+    expect(senders[2]).toBe(true);
   });
 
   test("leaves nothing held of 96 MiB of chunks it never finishes", async ({ page }) => {

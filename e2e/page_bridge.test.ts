@@ -250,6 +250,21 @@ test.describe("evaluate", () => {
     expect(injected.filter((script) => script === host.pageScript)).toHaveLength(1);
   });
 
+  test("settles with null, in its time, an evaluation the page never answers", async ({ page }) => {
+    // The engine lost the one line: nothing in the page will ever answer it.
+    const { host } = await connectBridge(page, {
+      limits: { evaluationMs: 500 },
+      inject: (target, script) => {
+        if (!script.includes("never answered")) void target.evaluate(script).catch(() => {});
+      },
+    });
+    await page.goto(site.url("/"));
+    const started = Date.now();
+    expect(await host.evaluate("'never answered'")).toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    expect(await host.evaluate("document.title")).toBe("home");
+  });
+
   test("still runs scripts in a page whose policy forbids eval, answering null", async ({
     page,
   }) => {

@@ -743,16 +743,17 @@ describe("what the page sends in pieces", () => {
   it("drops a message left unfinished for a minute, and tells the page's waiting call", async () => {
     const { host, clock, token, failures, chunkedCall } = setUp(64, { idleMs: 60_000 });
     host.addHandler("h", () => null);
-    host.receive(longCall(token()), PAGE);
+    const call = longCall(token());
+    host.receive(call, PAGE);
     const chunks = textChunks(token(), "x".repeat(640), 64);
     chunks.slice(0, 5).forEach((text) => host.receive(text, PAGE));
     const whole = chunkedCall("p.2", 300);
     host.receive(whole[0]!, PAGE);
-    expect(host.heldText).toBe(5 * 64 + 64);
+    expect(host.heldText).toBe(call.length + 5 * 64 + 64);
     clock.advance(59_000);
     host.receive(chunks[5]!, PAGE); // still coming: its minute starts again
     clock.advance(1_000);
-    expect(host.heldText).toBe(6 * 64); // the whole message's one piece went
+    expect(host.heldText).toBe(call.length + 6 * 64); // the whole message's one piece went
     clock.advance(59_000);
     expect(host.heldText).toBe(0);
     expect(failures()).toEqual([["p.1", "The app stopped waiting for the rest of this call."]]);
@@ -795,6 +796,31 @@ describe("what the page sends in pieces", () => {
     await flush();
     expect(failures()).toEqual([["p.1", "The app does not take a text this long."]]);
     expect(host.heldText).toBe(3 * 64);
+  });
+
+  it("charges each piece and each waiting call a least share, however little it carries", async () => {
+    const { host, token, failures } = setUp(64, { heldLength: 64 * 100 });
+    const header = firstChunk(token());
+    // Empty pieces never end their text, and would only grow in number: the limit drops them.
+    const held = Array.from({ length: 1000 }, (_, index) => {
+      host.receive(JSON.stringify({ ...header, index }) + "\n", PAGE);
+      return host.heldText;
+    });
+    expect([0, 1, 99, 100, 999].map((index) => held[index])).toEqual([64, 128, 6400, 0, 0]);
+    host.addHandler("h", () => null);
+    const calls = Array.from({ length: 1000 }, (_, call) =>
+      longCall(token()).replace('"p.1"', `"c.${call}"`),
+    );
+    for (const call of calls) host.receive(call, PAGE);
+    await flush();
+    // Held until the next would pass the limit; each later one is told at once.
+    expect(host.heldText).toBeLessThanOrEqual(64 * 100);
+    expect(host.heldText).toBeGreaterThan(64 * 100 - calls[999]!.length);
+    const refused = failures();
+    expect(refused.length).toBeGreaterThan(900);
+    expect(
+      refused.every(([, message]) => message === "The app does not take a text this long."),
+    ).toBe(true);
   });
 
   it("refuses a piece longer than the chunk size", () => {

@@ -168,7 +168,7 @@ export class BridgeHost {
     const message = decodePageMessage(data);
     if (!message) return;
     if (message.type !== "piece") {
-      this.handle(message, senderAddress);
+      this.handle(message, senderAddress, data.length);
       return;
     }
     // Pieces are held only for the page itself: a frame's are dropped as they come.
@@ -243,7 +243,8 @@ export class BridgeHost {
     return originOf(senderAddress) === page.origin;
   }
 
-  private handle(message: WholeMessage, senderAddress: string | undefined): void {
+  /** One whole message, which came as a text of `length`. */
+  private handle(message: WholeMessage, senderAddress: string | undefined, length: number): void {
     const proven = this.proves(message.token, senderAddress);
     // Only the current document can wait for an answer: it alone knows the token. Anything
     // else gets none, so a frame's flood makes the app inject nothing.
@@ -268,7 +269,7 @@ export class BridgeHost {
           const sender = { origin: message.origin, pageUrl: senderAddress, mainFrame: proven };
           this.call(message.id, message.name, message.args, sender, answerable);
         } else if (proven) {
-          this.assembled(this.longData.addCall(message, this.now()), senderAddress);
+          this.assembled(this.longData.addCall(message, length, this.now()), senderAddress);
         } else if (answerable) {
           // Its long texts would be pieces from a sender the app does not hold anything for.
           this.answer(message.id, null);
@@ -310,7 +311,7 @@ export class BridgeHost {
     if (assembly.kind === "message") {
       // What it carries is read as any message is; pieces of pieces are none of the bridge's.
       const inner = decodePageMessage(assembly.text);
-      if (inner && inner.type !== "piece") this.handle(inner, senderAddress);
+      if (inner && inner.type !== "piece") this.handle(inner, senderAddress, assembly.text.length);
       return;
     }
     const { call } = assembly.assembled;

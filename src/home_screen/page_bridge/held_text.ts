@@ -8,6 +8,13 @@ export type HoldLimits = {
   readonly chunkLength: number;
 };
 
+// What a piece or a waiting call is charged at least, whatever text it carries: each is an entry
+// the app keeps, so a stream of empty pieces must still run into the limit for all messages.
+const LEAST_CHARGE = 64;
+
+/** What holding `length` code units counts against the limit for all messages together. */
+export const heldCharge = (length: number): number => Math.max(length, LEAST_CHARGE);
+
 /**
  * The text held for unfinished messages, counted against its limits; shared by every assembler
  * of one bridge, so that the limit holds for all of them together.
@@ -25,16 +32,24 @@ export class HeldText {
     return this.held;
   }
 
-  /** Holds `length` more for a message that holds `messageHolds` already, if the limits allow. */
+  /**
+   * Holds a piece of `length` more for a message that holds `messageHolds` already, if the limits
+   * allow; what it is charged is `heldCharge(length)`.
+   */
   take(length: number, messageHolds: number): boolean {
-    const { chunkLength, messageLength, heldLength } = this.limits;
+    const { chunkLength, messageLength } = this.limits;
     if (length > chunkLength || messageHolds + length > messageLength) return false;
-    if (this.held + length > heldLength) return false;
-    this.held += length;
+    return this.hold(heldCharge(length));
+  }
+
+  /** Holds `charge` more against the limit for all messages, if it allows. */
+  hold(charge: number): boolean {
+    if (this.held + charge > this.limits.heldLength) return false;
+    this.held += charge;
     return true;
   }
 
-  /** Lets go of what a finished or dropped message held. */
+  /** Lets go of what a finished or dropped message was charged. */
   give(length: number): void {
     this.held = Math.max(0, this.held - length);
   }

@@ -1,4 +1,4 @@
-import { FinishedIds, HeldText, TouchOrder } from "./held_text";
+import { FinishedIds, heldCharge, HeldText, TouchOrder } from "./held_text";
 import type { CallMessage, PieceMessage } from "./messages";
 
 /** A call with its long text arguments, each as its pieces in order. */
@@ -21,7 +21,8 @@ type Text = { count?: number; readonly parts: Map<number, string>; length: numbe
 type Waiting = {
   call?: CallMessage;
   readonly texts: Map<number, Text>;
-  length: number;
+  /** What its call and pieces are charged against the limit for all messages. */
+  charged: number;
   touched: number;
 };
 
@@ -46,8 +47,11 @@ export class LongDataAssembler {
     this.held = held;
   }
 
-  /** Takes a call that names long text arguments; answers it once they are all whole. */
-  addCall(call: CallMessage, now: number): LongDataOutcome | undefined {
+  /**
+   * Takes a call that names long text arguments, which came as a text of `length`; answers it
+   * once they are all whole.
+   */
+  addCall(call: CallMessage, length: number, now: number): LongDataOutcome | undefined {
     if (this.refused.has(call.id)) {
       this.refused.delete(call.id);
       return { kind: "refused", call };
@@ -56,6 +60,10 @@ export class LongDataAssembler {
     const entry = this.entry(call.id, now);
     if (entry.call || entry.texts.has(MESSAGE)) return undefined;
     entry.call = call;
+    // A call waiting for its texts is held too: a page must not keep any number of them.
+    const charge = heldCharge(length);
+    if (!this.held.hold(charge)) return this.refuse(call.id, entry);
+    entry.charged += charge;
     return this.completed(call.id, entry, now);
   }
 
@@ -92,13 +100,13 @@ export class LongDataAssembler {
         if (index < text.count) continue;
         text.parts.delete(index);
         text.length -= part.length;
-        entry.length -= part.length;
-        this.held.give(part.length);
+        entry.charged -= heldCharge(part.length);
+        this.held.give(heldCharge(part.length));
       }
     }
     text.parts.set(piece.index, piece.data);
     text.length += piece.data.length;
-    entry.length += piece.data.length;
+    entry.charged += heldCharge(piece.data.length);
     return this.completed(piece.id, entry, now);
   }
 
@@ -116,7 +124,7 @@ export class LongDataAssembler {
 
   /** Drops everything still waiting. */
   clear(): void {
-    for (const entry of this.waiting.takeAll()) this.held.give(entry.length);
+    for (const entry of this.waiting.takeAll()) this.held.give(entry.charged);
     this.finished.clear();
     this.refused.clear();
   }
@@ -124,7 +132,7 @@ export class LongDataAssembler {
   private entry(id: string, now: number): Waiting {
     let entry = this.waiting.get(id);
     if (!entry) {
-      entry = { texts: new Map(), length: 0, touched: now };
+      entry = { texts: new Map(), charged: 0, touched: now };
       this.waiting.touch(id, entry, now);
     }
     return entry;
@@ -172,8 +180,8 @@ export class LongDataAssembler {
 
   private drop(id: string, entry: Waiting): void {
     this.waiting.delete(id);
-    this.held.give(entry.length);
-    entry.length = 0;
+    this.held.give(entry.charged);
+    entry.charged = 0;
     this.finished.add(id);
   }
 }
