@@ -58,6 +58,22 @@ test.describe("the native chrome in the web build", () => {
     );
   });
 
+  test("the menu button answers the pointer in its glyph's colour, inside its circle", async ({
+    page,
+  }) => {
+    const menu = page.getByRole("button", { name: "Open menu" });
+    const tint = () =>
+      menu.evaluate((button) => getComputedStyle(button.firstElementChild!).backgroundColor);
+    await expect(menu).toHaveCSS("overflow", "hidden");
+    await expect.poll(tint).toBe("rgba(255, 255, 0, 0)");
+    await menu.hover();
+    await expect.poll(tint).toBe("rgba(255, 255, 0, 0.16)");
+    await page.mouse.down();
+    await expect.poll(tint).toBe("rgba(255, 255, 0, 0.32)");
+    await page.mouse.up();
+    await expect(page.getByTestId("drawer-row").first()).toBeFocused();
+  });
+
   test("shows the app bar, drawer and bottom bar in their colours with the right glyphs", async ({
     page,
   }) => {
