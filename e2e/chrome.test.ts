@@ -130,6 +130,25 @@ test.describe("the native chrome in the web build", () => {
     await page.screenshot({ path: "e2e/screenshots/chrome-about.png" });
   });
 
+  test("a tap on the dimmed screen beside the drawer closes it and gives the focus back", async ({
+    page,
+  }) => {
+    const menu = page.getByTestId("app-bar-menu");
+    await menu.focus();
+    await page.keyboard.press("Enter");
+    const backdrop = page.getByRole("button", { name: "Close drawer" });
+    await expect(backdrop).toBeVisible();
+    await expect(page.getByTestId("drawer-row").first()).toBeFocused();
+    const { width } = page.viewportSize()!;
+    // Beside the panel: the backdrop there, the page under it untouched.
+    await page.mouse.click(width - 20, 400);
+    await expect(page.getByTestId("drawer-header")).not.toBeInViewport();
+    await expect(backdrop).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    const site = page.frameLocator('[data-testid="webview"]');
+    await expect(site.locator("#title")).toHaveText("Test site home");
+  });
+
   test("a closed drawer stays out of sight while the window widens", async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     const panel = page.getByTestId("drawer-panel");
