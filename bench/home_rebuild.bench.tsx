@@ -65,7 +65,7 @@ async function homeScreen(
     .onLoadProgress as (e: object) => void;
   return {
     screen,
-    // With the loader on every page load, every report rebuilds.
+    // With the loader on every page load, a report across the threshold rebuilds the load layer.
     report: (index) => {
       onProgress({ nativeEvent: { progress: progress(index), url: "https://www.example.com/" } });
       platform.frames.draw();

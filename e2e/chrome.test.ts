@@ -58,6 +58,22 @@ test.describe("the native chrome in the web build", () => {
     );
   });
 
+  test("the menu button answers the pointer in its glyph's colour, inside its circle", async ({
+    page,
+  }) => {
+    const menu = page.getByRole("button", { name: "Open menu" });
+    const tint = () =>
+      menu.evaluate((button) => getComputedStyle(button.firstElementChild!).backgroundColor);
+    await expect(menu).toHaveCSS("overflow", "hidden");
+    await expect.poll(tint).toBe("rgba(255, 255, 0, 0)");
+    await menu.hover();
+    await expect.poll(tint).toBe("rgba(255, 255, 0, 0.16)");
+    await page.mouse.down();
+    await expect.poll(tint).toBe("rgba(255, 255, 0, 0.32)");
+    await page.mouse.up();
+    await expect(page.getByTestId("drawer-row").first()).toBeFocused();
+  });
+
   test("shows the app bar, drawer and bottom bar in their colours with the right glyphs", async ({
     page,
   }) => {
@@ -112,6 +128,25 @@ test.describe("the native chrome in the web build", () => {
     await expect(page.getByTestId("drawer-header")).not.toBeInViewport();
     mkdirSync("e2e/screenshots", { recursive: true });
     await page.screenshot({ path: "e2e/screenshots/chrome-about.png" });
+  });
+
+  test("a tap on the dimmed screen beside the drawer closes it and gives the focus back", async ({
+    page,
+  }) => {
+    const menu = page.getByTestId("app-bar-menu");
+    await menu.focus();
+    await page.keyboard.press("Enter");
+    const backdrop = page.getByRole("button", { name: "Close drawer" });
+    await expect(backdrop).toBeVisible();
+    await expect(page.getByTestId("drawer-row").first()).toBeFocused();
+    const { width } = page.viewportSize()!;
+    // Beside the panel: the backdrop there, the page under it untouched.
+    await page.mouse.click(width - 20, 400);
+    await expect(page.getByTestId("drawer-header")).not.toBeInViewport();
+    await expect(backdrop).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    const site = page.frameLocator('[data-testid="webview"]');
+    await expect(site.locator("#title")).toHaveText("Test site home");
   });
 
   test("a closed drawer stays out of sight while the window widens", async ({ page }) => {

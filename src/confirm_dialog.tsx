@@ -1,12 +1,12 @@
 import { useRef } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { Button, Dialog, Modal, Text } from "react-native-paper";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { Button, Dialog, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { cssColor } from "./functions";
 import { ringColourOn, useFocusRing } from "./home_screen/focus/focus_rings";
-import { useFocusTrap } from "./home_screen/focus/layer_focus";
-import { useModalLayer, type ViewHandle } from "./home_screen/focus/modal_layer_hooks";
+import type { ViewHandle } from "./home_screen/focus/modal_layer_hooks";
+import { ModalDialog } from "./modal_dialog";
 import type { ToolkitScene } from "./platform/toolkit.expo";
 
 type OpenDialog = NonNullable<ToolkitScene["dialog"]>;
@@ -28,43 +28,33 @@ export function ConfirmDialog({ dialog }: { dialog: OpenDialog }) {
   const surface = colours && { backgroundColor: cssColor(colours.surface) };
   const textColor = colours && cssColor(colours.text);
   const buttonText = colours && cssColor(colours.buttonText);
-  useModalLayer(cancel);
-  useFocusTrap(container, true, { onEscape: cancel });
   useFocusRing(container, colours ? ringColourOn(colours.surface) : "#000000");
   return (
-    <Modal
+    <ModalDialog
       testID="exit-dialog"
-      visible
-      dismissable
-      dismissableBackButton
-      overlayAccessibilityLabel={DIALOG_BACKDROP_NAME}
-      onDismiss={cancel}
+      boxTestID="exit-dialog-box"
+      role="alertdialog"
+      name={dialog.message}
+      backdropName={DIALOG_BACKDROP_NAME}
+      onClose={cancel}
+      box={container}
       // The toolkit's dialog box: its margins, corners and raised surface.
       contentContainerStyle={[styles.box, { marginHorizontal: Math.max(left, right, 26) }, surface]}
     >
-      <View
-        ref={container}
-        testID="exit-dialog-box"
-        role="alertdialog"
-        aria-modal
-        aria-label={dialog.message}
-        tabIndex={-1}
-      >
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium" style={textColor ? { color: textColor } : undefined}>
-            {dialog.message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <ActionButton label={dialog.cancelLabel} color={buttonText} onPress={cancel} />
-          <ActionButton
-            label={dialog.confirmLabel}
-            color={buttonText}
-            onPress={() => dialog.answer(true)}
-          />
-        </Dialog.Actions>
-      </View>
-    </Modal>
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyMedium" style={textColor ? { color: textColor } : undefined}>
+          {dialog.message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <ActionButton label={dialog.cancelLabel} color={buttonText} onPress={cancel} />
+        <ActionButton
+          label={dialog.confirmLabel}
+          color={buttonText}
+          onPress={() => dialog.answer(true)}
+        />
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

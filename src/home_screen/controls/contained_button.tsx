@@ -1,17 +1,16 @@
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
-import type { RefObject } from "react";
+import { Platform, StyleSheet, Text, type ViewStyle } from "react-native";
 
-import type { ViewHandle } from "../focus/modal_layer_hooks";
-import { CONTAINED_BUTTON_TINT, raised, tint, tintOpacity } from "./material2";
+import { CONTAINED_BUTTON_TINT, raised } from "./material2";
 import { MEDIUM_FONT } from "./medium_font";
+import { TintedPressable, type ButtonProps } from "./tinted_pressable";
 
-type Props = {
+// The toolkit's button rises over 200 ms as it is pressed, and takes its tint as long.
+const RISE_MS = 200;
+
+type Props = Omit<ButtonProps, "accessibilityLabel"> & {
   label: string;
   color: string;
   textColor: string;
-  onPress: () => void;
-  testID?: string;
-  buttonRef?: RefObject<ViewHandle | null>;
 };
 
 /**
@@ -19,43 +18,22 @@ type Props = {
  * upper-cases labels; the settings' text shows as the operator wrote it). A press ripples on the
  * phone; in the browser the box takes a tint of its label's colour on hover and press.
  */
-export function ContainedButton({ label, color, textColor, onPress, testID, buttonRef }: Props) {
+export function ContainedButton({ label, color, textColor, ...button }: Props) {
   return (
-    <Pressable
-      ref={buttonRef}
-      testID={testID}
-      role="button"
+    <TintedPressable
+      {...button}
       accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={{ color: tint(textColor, CONTAINED_BUTTON_TINT.pressed) }}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.down]}
+      contentColour={textColor}
+      tints={CONTAINED_BUTTON_TINT}
+      fadeMs={RISE_MS}
+      style={(pressed) => [styles.button, { backgroundColor: color }, pressed && styles.down]}
     >
-      {(state) => (
-        <>
-          {Platform.OS === "web" ? (
-            <View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                styles.fade,
-                { backgroundColor: tint(textColor, tintOpacity(state, CONTAINED_BUTTON_TINT)) },
-              ]}
-            />
-          ) : null}
-          <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
-            {label}
-          </Text>
-        </>
-      )}
-    </Pressable>
+      <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </TintedPressable>
   );
 }
-
-// The toolkit's button rises over 200 ms as it is pressed.
-const webTransition = (property: string) =>
-  Platform.select({
-    web: { transitionProperty: property, transitionDuration: "200ms" } as ViewStyle,
-  });
 
 const styles = StyleSheet.create({
   button: {
@@ -65,10 +43,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     ...raised(2),
-    ...webTransition("box-shadow"),
+    ...Platform.select({
+      web: { transitionProperty: "box-shadow", transitionDuration: `${RISE_MS}ms` } as ViewStyle,
+    }),
   },
   down: raised(8),
-  fade: { ...webTransition("background-color") },
   label: {
     ...MEDIUM_FONT,
     fontSize: 14,

@@ -1,51 +1,34 @@
-import { Platform, Pressable, StyleSheet, type ViewStyle } from "react-native";
-import type { RefObject } from "react";
+import { Platform, StyleSheet } from "react-native";
 
-import type { ViewHandle } from "../focus/modal_layer_hooks";
 import type { Icon as IconData } from "../../functions";
 import { Icon } from "../chrome/icon";
-import { ICON_BUTTON_TINT, tint, tintOpacity, type PressState } from "./material2";
+import { ICON_BUTTON_TINT } from "./material2";
+import { TintedPressable, type ButtonProps } from "./tinted_pressable";
 
 // Material's smallest touch target, the glyph in it, and the reach round it the toolkit gives.
 const SIZE = 48;
 const GLYPH_SIZE = 24;
 const HIT_SLOP = 10;
 
-type Props = {
-  icon: IconData | undefined;
-  color: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-  testID?: string;
-  buttonRef?: RefObject<ViewHandle | null>;
-};
+type Props = ButtonProps & { icon: IconData | undefined; color: string };
 
 /**
  * A round button holding one glyph, as on a Material 2 bar: Android's borderless ripple on the
- * phone; in the browser, which has no ripple, a tint of the glyph's colour on hover and press.
+ * phone; in the browser, a tint of the glyph's colour on hover and press.
  */
-export function IconButton({ icon, color, accessibilityLabel, onPress, testID, buttonRef }: Props) {
-  const webTint = (state: PressState): ViewStyle | undefined => {
-    const opacity = tintOpacity(state, ICON_BUTTON_TINT);
-    return opacity > 0 ? { backgroundColor: tint(color, opacity) } : undefined;
-  };
+export function IconButton({ icon, color, ...button }: Props) {
   return (
-    <Pressable
-      ref={buttonRef}
-      testID={testID}
-      role="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+    <TintedPressable
+      {...button}
+      contentColour={color}
+      tints={ICON_BUTTON_TINT}
+      fadeMs={150}
+      borderlessRadius={SIZE / 2}
       hitSlop={HIT_SLOP}
-      android_ripple={{
-        color: tint(color, ICON_BUTTON_TINT.pressed),
-        borderless: true,
-        radius: SIZE / 2,
-      }}
-      style={(state) => [styles.button, Platform.OS === "web" ? webTint(state) : undefined]}
+      style={() => styles.button}
     >
       {icon ? <Icon icon={icon} size={GLYPH_SIZE} color={color} /> : null}
-    </Pressable>
+    </TintedPressable>
   );
 }
 
@@ -54,10 +37,9 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
+    // The browser's tint keeps to the circle; Android's borderless ripple spreads past it.
+    ...Platform.select({ web: { overflow: "hidden" as const } }),
     alignItems: "center",
     justifyContent: "center",
-    ...Platform.select({
-      web: { transitionProperty: "background-color", transitionDuration: "150ms" } as ViewStyle,
-    }),
   },
 });

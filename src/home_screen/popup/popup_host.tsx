@@ -1,13 +1,13 @@
 import { useRef, useSyncExternalStore } from "react";
-import { StyleSheet, View } from "react-native";
-import { Modal, Portal } from "react-native-paper";
+import { StyleSheet } from "react-native";
+import { Portal } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PopupWindow } from "../../platform/popups";
 import { popupStore } from "../../platform/popups.expo";
 import { POPUP_BACKDROP_NAME, POPUP_NAME } from "../chrome/spoken_names";
-import { useFocusTrap } from "../focus/layer_focus";
-import { useModalLayer, type ViewHandle } from "../focus/modal_layer_hooks";
+import type { ViewHandle } from "../focus/modal_layer_hooks";
+import { ModalDialog } from "../../modal_dialog";
 import { PopupWebView } from "./popup_web_view";
 
 /** Space between the dialog and the edges of the safe area, on every side. */
@@ -34,16 +34,15 @@ function PopupDialog({ popup }: { popup: PopupWindow }) {
   const insets = useSafeAreaInsets();
   const dialog = useRef<ViewHandle>(null);
   const close = () => popupStore.popups.close(popup.windowId);
-  useModalLayer(close);
-  useFocusTrap(dialog, true, { onEscape: close });
   return (
-    <Modal
+    <ModalDialog
       testID="popup"
-      visible
-      dismissable
-      dismissableBackButton
-      overlayAccessibilityLabel={POPUP_BACKDROP_NAME}
-      onDismiss={close}
+      boxTestID="popup-dialog"
+      role="dialog"
+      name={POPUP_NAME}
+      backdropName={POPUP_BACKDROP_NAME}
+      onClose={close}
+      box={dialog}
       style={{
         marginTop: insets.top,
         marginBottom: insets.bottom,
@@ -52,20 +51,10 @@ function PopupDialog({ popup }: { popup: PopupWindow }) {
         padding: POPUP_INSET,
       }}
       contentContainerStyle={styles.dialog}
+      boxStyle={styles.fill}
     >
-      <View
-        ref={dialog}
-        testID="popup-dialog"
-        role="dialog"
-        aria-modal
-        aria-label={POPUP_NAME}
-        // Takes the focus itself when its page has nothing that can.
-        tabIndex={-1}
-        style={styles.fill}
-      >
-        <PopupWebView popup={popup} />
-      </View>
-    </Modal>
+      <PopupWebView popup={popup} />
+    </ModalDialog>
   );
 }
 
