@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { AfterFirstFrame } from "./after_first_frame";
+import { AfterFirstFrame, retryDelayMs } from "./after_first_frame";
 import { FakeClock } from "./platform/testing/fakes";
 import { FakeDevLog } from "./platform/testing/dev_log";
 import { FakeFrames } from "./platform/testing/web_fakes";
@@ -40,12 +40,13 @@ describe("views drawn after the first frame", () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it("leave a line in the developer log when their code fails to load", async () => {
-    const { frames, clock, log, view } = setUp(
-      jest.fn(async () => {
-        throw new Error("chunk 2 is offline");
-      }),
-    );
+  it("leave a line in the developer log when their code fails to load, and ask for it again", async () => {
+    let failures = 2;
+    const load = jest.fn(async () => {
+      if (failures-- > 0) throw new Error("chunk 2 is offline");
+      return Later;
+    });
+    const { frames, clock, log, view } = setUp(load);
     await render(view);
     await act(async () => frames.draw());
     await act(async () => clock.advance(0));
@@ -53,5 +54,37 @@ describe("views drawn after the first frame", () => {
     expect(log.lines).toEqual([
       "the views over the screens failed to load: Error: chunk 2 is offline",
     ]);
+
+    // Again after a second, then after two more: the second try fails too, the third draws.
+    await act(async () => clock.advance(999));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => clock.advance(1));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => clock.advance(2000));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId("later")).toBeOnTheScreen();
+    expect(log.lines).toHaveLength(2);
+  });
+
+  it("ask for their code no more once the frame around them has gone after a failure", async () => {
+    const load = jest.fn(async () => {
+      throw new Error("chunk 2 is offline");
+    });
+    const { frames, clock, view } = setUp(load);
+    const { unmount } = await render(view);
+    await act(async () => frames.draw());
+    await act(async () => clock.advance(0));
+    await unmount();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [4, 16_000],
+    [5, 30_000],
+    [40, 30_000],
+  ])("wait after %i failures %i ms", (failures, ms) => {
+    expect(retryDelayMs(failures)).toBe(ms);
   });
 });

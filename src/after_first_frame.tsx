@@ -1,6 +1,9 @@
 import { useEffect, useState, type ComponentType } from "react";
 
-import type { DevLog, FrameScheduler, Timers } from "./platform/clock";
+import type { DevLog, FrameScheduler, TimerHandle, Timers } from "./platform/clock";
+
+/** The wait before the next try of a view's code that failed to load: 1 s, doubling, at most 30 s. */
+export const retryDelayMs = (failures: number) => Math.min(1000 * 2 ** failures, 30_000);
 
 /**
  * False until the app's first frame is on screen, then true: for what the first frame does not
@@ -42,13 +45,24 @@ export function AfterFirstFrame({ frames, timers, log, load }: Props) {
   useEffect(() => {
     if (!after) return;
     let live = true;
-    load().then(
-      (view) => live && setLoaded(() => view),
-      (error: unknown) => log.log(`the views over the screens failed to load: ${String(error)}`),
-    );
+    let retry: TimerHandle | undefined;
+    // A bundle that failed to come (the preview's server gone for a moment) is asked for again,
+    // less and less often: what waits in the stores would otherwise never show.
+    const attempt = (failures: number) => {
+      load().then(
+        (view) => live && setLoaded(() => view),
+        (error: unknown) => {
+          if (!live) return;
+          log.log(`the views over the screens failed to load: ${String(error)}`);
+          retry = timers.setTimeout(() => attempt(failures + 1), retryDelayMs(failures));
+        },
+      );
+    };
+    attempt(0);
     return () => {
       live = false;
+      if (retry) timers.clearTimeout(retry);
     };
-  }, [after, log, load]);
+  }, [after, log, load, timers]);
   return Loaded ? <Loaded /> : null;
 }
