@@ -168,6 +168,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ["./plugins/with-cleartext-web", { serviceHost }],
     "./plugins/with-release-project",
     "./plugins/with-gradle-project-name",
+    "./plugins/with-verbatim-app-name",
     // Last: the project is complete when it is recorded as the copy's.
     ["./plugins/with-copy-record", { source: settingsDir, inputs: build.inputs }],
   ],

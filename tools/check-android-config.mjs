@@ -106,6 +106,11 @@ try {
     ],
     ['resourceConfigurations += ["en"]', gradle, "English only"],
     [`applicationId '${build.androidPackage}'`, gradle, "package id"],
+    [
+      '<string name="app_name" formatted="false">',
+      project.read("app/src/main/res/values/strings.xml"),
+      "the app's name as plain text, not a format pattern",
+    ],
   ];
   // Android 11 and later answer "can open" only for what <queries> declares.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
