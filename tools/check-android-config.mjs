@@ -18,6 +18,7 @@ const {
 } = require("../src/home_screen/push/push_switch.ts");
 const { DOMAINS } = require("../plugins/with-no-backup");
 const { hostOf } = require("../plugins/with-cleartext-web");
+const { IMPLIED_FEATURES } = require("../plugins/with-permissions");
 const { checkEmbeddedBundle, checkReleaseProject, withoutInputs } =
   await import("./check-release-project.mjs");
 
@@ -296,7 +297,7 @@ console.log(
     `  push messaging: ${isPushOnInTable(table) ? "linked, with the push service's file and a tintable icon" : "left out"}`,
     "  backups: none (cloud and device transfer leave out every domain)",
     `  cleartext: allowed for the web view${process.env.SITESHELL_SERVICE_HOST ? ", HTTPS only for the build service" : ""}`,
-    `  permissions: ${permissionSummary}`,
+    `  permissions: ${permissionSummary} (the hardware they imply optional for the store)`,
   ].join("\n"),
 );
 
@@ -347,7 +348,16 @@ function checkPermissions(manifest, table, problems) {
       problems.push(`permission ${name}: should be ${want} once (found ${JSON.stringify(found)})`);
     }
   }
-  return entries
-    .filter((entry) => !entry.removed)
-    .map((entry) => entry.name.replace("android.permission.", ""));
+  // The store hides an app from devices without hardware its permissions imply, unless optional.
+  const kept = entries.filter((entry) => !entry.removed);
+  for (const { name } of kept) {
+    for (const feature of IMPLIED_FEATURES[name] ?? []) {
+      if (
+        !manifest.includes(`<uses-feature android:name="${feature}" android:required="false"/>`)
+      ) {
+        problems.push(`${name}: the manifest should declare ${feature} optional`);
+      }
+    }
+  }
+  return kept.map((entry) => entry.name.replace("android.permission.", ""));
 }
