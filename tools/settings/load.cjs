@@ -87,9 +87,4 @@ function settingsDir() {
   return folder.settingsDir(buildInputs().env);
 }
 
-/** @returns {string} */
-function androidPackage() {
-  return folder.androidPackage(buildInputs().env);
-}
-
-module.exports = { androidPackage, buildInputs, checkedSettings, settingsDir, settingsError };
+module.exports = { checkedSettings, settingsDir, settingsError };
