@@ -3,7 +3,15 @@
 // First: on an older Node this runs the tool again on the project's own.
 import "./project-node.cjs";
 import { execFileSync, spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -19,7 +27,7 @@ const {
 const { DOMAINS } = require("../plugins/with-no-backup");
 const { hostOf } = require("../plugins/with-cleartext-web");
 const { IMPLIED_FEATURES } = require("../plugins/with-permissions");
-const { checkEmbeddedBundle, checkReleaseProject, withoutInputs } =
+const { EAS_PROJECT_ID, checkEmbeddedBundle, checkReleaseProject, withoutInputs } =
   await import("./check-release-project.mjs");
 
 const root = resolve(import.meta.dirname, "..");
@@ -58,6 +66,11 @@ async function readAndroidProject(scratch) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"));
+  // A project linked to the build farm, as its operator links it: the id in the static config.
+  writeFileSync(
+    join(scratch, "app.json"),
+    JSON.stringify({ expo: { extra: { eas: { projectId: EAS_PROJECT_ID } } } }),
+  );
   // The scratch copy's own settings/ unless the build names another folder.
   const env = { ...process.env, CI: "1" };
   if (settingsDir !== join(root, "settings")) env.SITESHELL_SETTINGS_DIR = settingsDir;
