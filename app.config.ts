@@ -143,8 +143,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: "single", name },
   // The site's own domain for link mode "1", from the public suffix list, which the app's bundle
-  // need not carry (the settings check has made sure app_url is an http(s) address).
-  extra: { serviceHost, siteDomain: siteDomain(table.app_url ?? "") },
+  // need not carry (the settings check has made sure app_url is an http(s) address). What a
+  // static app.json adds is kept: the build farm finds its project by extra.eas.projectId.
+  extra: { ...config.extra, serviceHost, siteDomain: siteDomain(table.app_url ?? "") },
   plugins: [
     // The native launch screen (Android 7 to 11) and the system splash (12 and later): the
     // splash colour with the logo where the app's own splash then draws it.
@@ -168,6 +169,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ["./plugins/with-cleartext-web", { serviceHost }],
     "./plugins/with-release-project",
     "./plugins/with-gradle-project-name",
+    "./plugins/with-verbatim-app-name",
     // Last: the project is complete when it is recorded as the copy's.
     ["./plugins/with-copy-record", { source: settingsDir, inputs: build.inputs }],
   ],

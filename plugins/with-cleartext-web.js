@@ -11,9 +11,9 @@ const { withAndroidManifest, withDangerousMod } = require("expo/config-plugins")
 
 const CONFIG = "siteshell_network_security_config";
 
-/** The host of SITESHELL_SERVICE_HOST's "host" or "host:port" form. */
+/** The host of SITESHELL_SERVICE_HOST's "host" or "host:port" form (no IPv6 literal passes). */
 function hostOf(serviceHost) {
-  return serviceHost.replace(/^\[(.*)\](?::\d+)?$/, "$1").replace(/:\d+$/, "");
+  return serviceHost.replace(/:\d+$/, "");
 }
 
 function configXml(serviceHost) {

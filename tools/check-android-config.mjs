@@ -3,7 +3,15 @@
 // First: on an older Node this runs the tool again on the project's own.
 import "./project-node.cjs";
 import { execFileSync, spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -18,7 +26,8 @@ const {
 } = require("../src/home_screen/push/push_switch.ts");
 const { DOMAINS } = require("../plugins/with-no-backup");
 const { hostOf } = require("../plugins/with-cleartext-web");
-const { checkEmbeddedBundle, checkReleaseProject, withoutInputs } =
+const { IMPLIED_FEATURES } = require("../plugins/with-permissions");
+const { EAS_PROJECT_ID, checkEmbeddedBundle, checkReleaseProject, withoutInputs } =
   await import("./check-release-project.mjs");
 
 const root = resolve(import.meta.dirname, "..");
@@ -57,6 +66,11 @@ async function readAndroidProject(scratch) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"));
+  // A project linked to the build farm, as its operator links it: the id in the static config.
+  writeFileSync(
+    join(scratch, "app.json"),
+    JSON.stringify({ expo: { extra: { eas: { projectId: EAS_PROJECT_ID } } } }),
+  );
   // The scratch copy's own settings/ unless the build names another folder.
   const env = { ...process.env, CI: "1" };
   if (settingsDir !== join(root, "settings")) env.SITESHELL_SETTINGS_DIR = settingsDir;
@@ -106,6 +120,11 @@ try {
     ],
     ['resourceConfigurations += ["en"]', gradle, "English only"],
     [`applicationId '${build.androidPackage}'`, gradle, "package id"],
+    [
+      '<string name="app_name" formatted="false">',
+      project.read("app/src/main/res/values/strings.xml"),
+      "the app's name as plain text, not a format pattern",
+    ],
   ];
   // Android 11 and later answer "can open" only for what <queries> declares.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
@@ -291,7 +310,7 @@ console.log(
     `  push messaging: ${isPushOnInTable(table) ? "linked, with the push service's file and a tintable icon" : "left out"}`,
     "  backups: none (cloud and device transfer leave out every domain)",
     `  cleartext: allowed for the web view${process.env.SITESHELL_SERVICE_HOST ? ", HTTPS only for the build service" : ""}`,
-    `  permissions: ${permissionSummary}`,
+    `  permissions: ${permissionSummary} (the hardware they imply optional for the store)`,
   ].join("\n"),
 );
 
@@ -342,7 +361,16 @@ function checkPermissions(manifest, table, problems) {
       problems.push(`permission ${name}: should be ${want} once (found ${JSON.stringify(found)})`);
     }
   }
-  return entries
-    .filter((entry) => !entry.removed)
-    .map((entry) => entry.name.replace("android.permission.", ""));
+  // The store hides an app from devices without hardware its permissions imply, unless optional.
+  const kept = entries.filter((entry) => !entry.removed);
+  for (const { name } of kept) {
+    for (const feature of IMPLIED_FEATURES[name] ?? []) {
+      if (
+        !manifest.includes(`<uses-feature android:name="${feature}" android:required="false"/>`)
+      ) {
+        problems.push(`${name}: the manifest should declare ${feature} optional`);
+      }
+    }
+  }
+  return kept.map((entry) => entry.name.replace("android.permission.", ""));
 }

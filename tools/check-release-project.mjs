@@ -16,6 +16,8 @@ const { INPUT_VARIABLES } = require("./prebuilt/copy_record.ts");
 const { isPushOnInTable } = require("../src/home_screen/push/push_switch.ts");
 
 const RES = "app/src/main/res";
+/** The build farm's project id that the checked project's static config gives. */
+export const EAS_PROJECT_ID = "0f084c7f-d209-491d-97ac-c8c5c4c2c122";
 const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 
 /** The environment of a step run without the build's variables, as Gradle runs one. */
@@ -294,9 +296,9 @@ export function checkEmbeddedBundle(project, build, problems) {
 }
 
 /**
- * The app's constants (its name, package, version and the build service's host, where it
- * reports push tokens), which Gradle's expo-constants step writes from the config, read again
- * there without the variables as well.
+ * The app's constants (its name, package, version, the build service's host, where it reports
+ * push tokens, and the build farm's project id), which Gradle's expo-constants step writes from
+ * the config, read again there without the variables as well.
  */
 function checkConstants(project, out, build, env, need) {
   const dir = join(out, "assets/expo-constants/release");
@@ -322,6 +324,7 @@ function checkConstants(project, out, build, env, need) {
     versionCode: exp.android?.versionCode,
     version: exp.version,
     serviceHost: exp.extra?.serviceHost,
+    easProjectId: exp.extra?.eas?.projectId,
   };
   const expected = {
     name: build.table.app_bar_default_title,
@@ -329,6 +332,7 @@ function checkConstants(project, out, build, env, need) {
     versionCode: build.version.code,
     version: build.version.name,
     serviceHost: build.serviceHost,
+    easProjectId: EAS_PROJECT_ID,
   };
   need(
     JSON.stringify(found) === JSON.stringify(expected),

@@ -14,7 +14,7 @@ import {
   COPY_DIR,
   givenInputs,
   mismatchMessage,
-  missingRecord,
+  prebuiltCopyFault,
   readRecord,
   stepInputs,
   stepOf,
@@ -118,20 +118,35 @@ describe("stepInputs", () => {
   });
 });
 
-describe("missingRecord", () => {
+describe("prebuiltCopyFault", () => {
   const required = { SITESHELL_REQUIRE_PREBUILT_COPY: "1" };
+  const development: CopyRecord = { source: "/copies/tomsco", inputs: {} };
   it.each([
-    ["a farm's build of a project without the record", required, undefined, "prebuild", true],
-    ["its Gradle step", required, undefined, "other", true],
-    ["a farm's build of a prebuilt project", required, RECORD, "other", false],
-    ["a prebuild that makes the record", required, undefined, "fresh prebuild", false],
-    ["a build without the flag", {}, undefined, "other", false],
-  ] as const)("%s: refused %s", (_case, env, record, step, refused) => {
-    const message = missingRecord(env, record, step);
-    expect(message !== undefined).toBe(refused);
-    if (message)
+    [
+      "a farm's build of a project without the record",
+      required,
+      undefined,
+      "prebuild",
+      "holds no record",
+    ],
+    ["its Gradle step", required, undefined, "other", "holds no record"],
+    [
+      "a farm's build of a development prebuild",
+      required,
+      development,
+      "other",
+      "records a development prebuild",
+    ],
+    ["a farm's build of a prebuilt release", required, RECORD, "other", undefined],
+    ["a prebuild that makes the record", required, undefined, "fresh prebuild", undefined],
+    ["a build without the flag", {}, undefined, "other", undefined],
+    ["a development prebuild without the flag", {}, development, "other", undefined],
+  ] as const)("%s: %s", (_case, env, record, step, refusal) => {
+    const message = prebuiltCopyFault(env, record, step);
+    if (refusal === undefined) expect(message).toBeUndefined();
+    else
       expect(message).toContain(
-        'SITESHELL_REQUIRE_PREBUILT_COPY: "1", but android/siteshell-copy/',
+        `SITESHELL_REQUIRE_PREBUILT_COPY: "1", but android/siteshell-copy/ ${refusal}`,
       );
   });
 });

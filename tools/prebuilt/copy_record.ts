@@ -149,18 +149,27 @@ export function stepInputs(
 }
 
 /**
- * The refusal of a step that must build a prebuilt copy (SITESHELL_REQUIRE_PREBUILT_COPY "1", as a
- * build farm's profile sets it) in a project without the record, where it would build the
- * example copy; undefined when the step may go on.
+ * The refusal of a step that must build a prebuilt release (SITESHELL_REQUIRE_PREBUILT_COPY "1",
+ * as a build farm's store profile sets it) in a project without the record, where it would build
+ * the example copy, or with the record of a development prebuild (no version code), whose
+ * version code 1 and possibly com.example package the store refuses; undefined when the step may
+ * go on.
  */
-export function missingRecord(
+export function prebuiltCopyFault(
   env: Readonly<Record<string, string | undefined>>,
   record: CopyRecord | undefined,
   step: Step,
 ): string | undefined {
-  if (env.SITESHELL_REQUIRE_PREBUILT_COPY !== "1" || record !== undefined) return undefined;
-  if (step === "fresh prebuild") return undefined;
-  return `SITESHELL_REQUIRE_PREBUILT_COPY: "1", but ${COPY_DIR}/ holds no record of a copy; expected a project prebuilt for the copy (\`npx expo prebuild --platform android --clean\` with its variables) whose android/ is uploaded with it (.easignore). Nothing is built.`;
+  if (env.SITESHELL_REQUIRE_PREBUILT_COPY !== "1" || step === "fresh prebuild") return undefined;
+  const prebuild =
+    "`npx expo prebuild --platform android --clean` with its variables, SITESHELL_VERSION_CODE and SITESHELL_VERSION_NAME among them";
+  if (record === undefined) {
+    return `SITESHELL_REQUIRE_PREBUILT_COPY: "1", but ${COPY_DIR}/ holds no record of a copy; expected a project prebuilt for the copy (${prebuild}) whose android/ is uploaded with it (.easignore). Nothing is built.`;
+  }
+  if (record.inputs.SITESHELL_VERSION_CODE === undefined) {
+    return `SITESHELL_REQUIRE_PREBUILT_COPY: "1", but ${COPY_DIR}/ records a development prebuild (no SITESHELL_VERSION_CODE, so version code 1, which the store takes once); expected the copy prebuilt as a release (${prebuild}). Nothing is built.`;
+  }
+  return undefined;
 }
 
 /**

@@ -33,8 +33,8 @@ function buildInputs(options = {}) {
     throw settingsError([error instanceof Error ? error.message : String(error)]);
   }
   const step = copy.stepOf(process.argv);
-  const missing = copy.missingRecord(process.env, record, step);
-  if (missing) throw settingsError([missing]);
+  const fault = copy.prebuiltCopyFault(process.env, record, step);
+  if (fault) throw settingsError([fault]);
   const { inputs, mismatches } = copy.stepInputs(given, record, step, root);
   if (record && mismatches.length > 0)
     throw settingsError(copy.mismatchMessage(record, mismatches));
@@ -87,9 +87,4 @@ function settingsDir() {
   return folder.settingsDir(buildInputs().env);
 }
 
-/** @returns {string} */
-function androidPackage() {
-  return folder.androidPackage(buildInputs().env);
-}
-
-module.exports = { androidPackage, buildInputs, checkedSettings, settingsDir, settingsError };
+module.exports = { checkedSettings, settingsDir, settingsError };

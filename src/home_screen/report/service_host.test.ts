@@ -17,6 +17,10 @@ describe("isServiceHost", () => {
     ["build.example.com.", false],
     ["build.example.com:", false],
     ["build.example.com:123456", false],
+    ["build.example.com:65535", true],
+    ["build.example.com:65536", false],
+    ["build.example.com:99999", false],
+    ["build.example.com:0", false],
     ["build example.com", false],
     ["[::1]:8080", false],
   ])("%j: %s", (value, accepted) => {

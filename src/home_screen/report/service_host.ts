@@ -1,7 +1,11 @@
 // A host name with an optional port: nothing that could move the request elsewhere.
-const HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/;
+const HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::(\d{1,5}))?$/;
 
 /** Whether a value can name the build service's host, where the push-token report goes. */
 export function isServiceHost(value: string): boolean {
-  return HOST.test(value);
+  const match = HOST.exec(value);
+  if (match === null) return false;
+  // A port outside TCP's range makes an address no request can be sent to.
+  const port = match[1] === undefined ? 443 : Number(match[1]);
+  return port >= 1 && port <= 65535;
 }
