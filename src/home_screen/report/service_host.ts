@@ -1,5 +1,7 @@
-// A host name with an optional port: nothing that could move the request elsewhere.
-const HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::(\d{1,5}))?$/;
+// A host name with an optional port: nothing that could move the request elsewhere. Each label
+// starts and ends with a letter or digit, so "a..b" and "a-.b" name no host.
+const LABEL = "[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?";
+const HOST = new RegExp(`^${LABEL}(?:\\.${LABEL})*(?::(\\d{1,5}))?$`);
 
 /** Whether a value can name the build service's host, where the push-token report goes. */
 export function isServiceHost(value: string): boolean {
