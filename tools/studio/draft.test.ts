@@ -1,9 +1,11 @@
 import {
+  chmodSync,
   existsSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -81,6 +83,19 @@ describe("a settings folder in the studio", () => {
     expect(() => open(dir)).toThrow(FolderError);
     expect(() => open(dir)).toThrow(message);
     expect(readFileSync(join(dir, "settings.json"))).toEqual(Buffer.from(data));
+  });
+
+  it("keeps a table its owner keeps from other users so, and its backup too", () => {
+    const dir = copy({});
+    chmodSync(join(dir, "settings.json"), 0o600);
+    writeFileSync(join(dir, "settings.json.bak"), "an older backup", { mode: 0o644 });
+    const draft = open(dir);
+    const entries = draft.entries.map(([key, value]) =>
+      key === "app_key" ? ([key, "k".repeat(40)] as const) : ([key, value] as const),
+    );
+    expect(saveDraft(draft, entries)).toEqual(["settings.json"]);
+    const mode = (name: string) => statSync(join(dir, name)).mode & 0o777;
+    expect([mode("settings.json"), mode("settings.json.bak")]).toEqual([0o600, 0o600]);
   });
 
   it("saves the table and the pictures that changed, each replaced file kept as a backup", () => {
