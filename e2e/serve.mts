@@ -3,19 +3,9 @@
 // Unknown paths get DIR/index.html, as a single-page app wants; a prefix mounts another folder.
 import { createReadStream, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, normalize, resolve } from "node:path";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".ttf": "font/ttf",
-  ".otf": "font/otf",
-  ".woff2": "font/woff2",
-  ".ico": "image/x-icon",
-};
+import { contentType } from "../tools/content_types.mjs";
 
 function isFile(path: string): boolean {
   try {
@@ -47,7 +37,7 @@ createServer((request, response) => {
     response.writeHead(404).end(`${appDir} is not built`);
     return;
   }
-  response.setHeader("Content-Type", TYPES[extname(served)] ?? "application/octet-stream");
+  response.setHeader("Content-Type", contentType(served));
   createReadStream(served).pipe(response);
 })
   .on("error", (error: NodeJS.ErrnoException) => {

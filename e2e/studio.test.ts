@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
-import { solidPng } from "../tools/studio/testing/png";
+import { pngFile } from "../src/platform/testing/png_file";
 import {
   keyedHeaders,
   settingsFolder,
@@ -130,7 +130,7 @@ test.describe("the studio's form and the preview beside it", () => {
     await input.setInputFiles({
       name: "logo.png",
       mimeType: "image/png",
-      buffer: solidPng(192, 192),
+      buffer: pngFile(192, 192),
     });
 
     await expect(card.getByTestId("picture-size")).toContainText("192 × 192 pixels");
@@ -208,7 +208,7 @@ test.describe("what the preview shows when", () => {
     await page
       .getByTestId("picture-logo_splash.png")
       .locator('input[type="file"]')
-      .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: solidPng(600, 600) });
+      .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: pngFile(600, 600) });
 
     await expect
       .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth).catch(() => 0))
@@ -275,7 +275,7 @@ test.describe("saving", () => {
     await page
       .getByTestId("picture-logo_splash.png")
       .locator('input[type="file"]')
-      .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: solidPng(1024, 1024) });
+      .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: pngFile(1024, 1024) });
     await expect(
       page.getByTestId("picture-logo_splash.png").getByTestId("picture-size"),
     ).toContainText("1024 × 1024");
@@ -288,7 +288,7 @@ test.describe("saving", () => {
     const expected = { ...JSON.parse(old), app_bar_default_title: "Tom's Shop" };
     expect(saved).toBe(`${JSON.stringify(expected, null, 2)}\n`);
     expect(readFileSync(join(studio.dir, "settings.json.bak"), "utf8")).toBe(old);
-    expect(readFileSync(join(studio.dir, "logo_splash.png"))).toEqual(solidPng(1024, 1024));
+    expect(readFileSync(join(studio.dir, "logo_splash.png"))).toEqual(pngFile(1024, 1024));
     const check = spawnSync(process.execPath, ["tools/settings/check.mjs", studio.dir], {
       encoding: "utf8",
     });
@@ -470,7 +470,7 @@ test.describe("who the studio answers", () => {
     const parent = join(studio.dir, "..");
     const before = { dir: files(studio.dir), parent: readdirSync(parent).sort() };
     const headers = keyedHeaders(studio);
-    const png = solidPng(1024, 1024);
+    const png = pngFile(1024, 1024);
     for (const name of [
       "..%2Flogo_splash.png",
       "%2e%2e%2F%2e%2e%2Fevil.png",

@@ -802,6 +802,26 @@ describe("what breaks a built copy, once let through", () => {
       { drawer_nav_item_titles: "Home<=>Help &amp; Contact<=>Share" },
       'error: drawer_nav_item_titles: "Home<=>Help &amp; Contact<=>Share" holds the HTML character reference "&amp;"; expected the character itself, "&" (the table is not HTML); the drawer shows "&amp;" as written',
     ],
+    [
+      "a line break pasted into the app's name",
+      { app_bar_default_title: "Tom's\nShop" },
+      `warning: app_bar_default_title: "Tom's\\nShop" holds a line break, U+000A, in "Tom's\\nShop"; expected a title on one line: the app bar's title shows one line, so on a phone the words after the break are cut off`,
+    ],
+    [
+      "a line separator in a dynamic title",
+      { app_bar_dynamic_titles: "About Tom's<=>Help\u2028& Contact" },
+      `warning: app_bar_dynamic_titles: "About Tom's<=>Help\\u2028& Contact" holds a line break, U+2028, in "Help\\u2028& Contact"; expected a title on one line: the app bar's title shows one line, so on a phone the words after the break are cut off`,
+    ],
+    [
+      "a paragraph separator in a drawer item",
+      { drawer_nav_item_titles: "Home<=>About<=>Contact\u2029" },
+      `warning: drawer_nav_item_titles: "Home<=>About<=>Contact\\u2029" holds a line break, U+2029, in "Contact\\u2029"; expected a title on one line: a drawer item shows one line, so on a phone the words after the break are cut off`,
+    ],
+    [
+      "a carriage return in a bottom bar item",
+      { bottom_nav_item_titles: "Home<=>Deals\r<=>Cart" },
+      `warning: bottom_nav_item_titles: "Home<=>Deals\\r<=>Cart" holds a line break, U+000D, in "Deals\\r"; expected a title on one line: a bottom bar item shows one line, so on a phone the words after the break are cut off`,
+    ],
   ])("reports %s, and only that", (_, changes, line) => {
     const lines = linesOf({ ...CUSTOMER, ...changes });
     expect(lines).toHaveLength(1);
@@ -817,6 +837,15 @@ describe("what breaks a built copy, once let through", () => {
     [
       "a tiny title with the app bar off, and no drawer",
       { module_status_app_bar: "0", module_status_drawer_nav: "0", app_bar_title_font_size: "0" },
+    ],
+    [
+      "line breaks in texts drawn on several lines, and in titles of a drawer that is off",
+      {
+        drawer_nav_header_sub_title: "Shoes\nand boots",
+        error_message: "Offline.\u2028Try again later.",
+        module_status_drawer_nav: "0",
+        drawer_nav_item_titles: "Home<=>About\nus<=>Contact",
+      },
     ],
     [
       "an ampersand written as itself, and one that starts no reference",

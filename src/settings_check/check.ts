@@ -18,7 +18,7 @@ import { nearName, nearNote } from "./near_names";
 import { pageCodeWarnings, type ScriptSyntax } from "./page_code";
 import { readPng } from "./png";
 import { outOfRange } from "./ranges";
-import { entityFindings, nameFindings } from "./shown_texts";
+import { nameFindings, shownTextFindings } from "./shown_texts";
 import { closestKey } from "./spelling";
 import { SECRET_KEYS, secretForm, withoutSecrets } from "./secrets";
 import { nestedTable, unreachableChrome } from "./table_shape";
@@ -194,11 +194,11 @@ function checkValue(
       }
       return [
         ...nameFindings(key, value),
-        ...entityFindings(table, key, value, form.shown, [value]),
+        ...shownTextFindings(table, key, value, form.shown, [value]),
       ].slice(0, 1);
     }
     case "list":
-      return entityFindings(table, key, value, form.shown, listEntries(value));
+      return shownTextFindings(table, key, value, form.shown, listEntries(value));
   }
 }
 

@@ -49,7 +49,12 @@ export type ValueForm =
  * Where the app shows a text as it stands, and the switches that must all be on ("1", or not "0"
  * for a switch the app reads as on) for it to show.
  */
-export type Shown = { readonly where: string; readonly when: readonly SettingKey[] };
+export type Shown = {
+  readonly where: string;
+  readonly when: readonly SettingKey[];
+  /** The view that draws the text on one line, when one does: it shows no more than a line. */
+  readonly oneLine?: string;
+};
 
 /** A text that must have words while every switch of `when` is on. */
 export type Needed = {
@@ -211,7 +216,11 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
     section: BOTTOM,
     form: {
       kind: "list",
-      shown: { where: "the bottom bar shows", when: ["module_status_bottom_nav"] },
+      shown: {
+        where: "the bottom bar shows",
+        when: ["module_status_bottom_nav"],
+        oneLine: "a bottom bar item",
+      },
     },
     meaning: "Item labels.",
   },
@@ -263,7 +272,11 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
         what: "the app's name, shown under its launcher icon and in the app list",
         withoutIt: "Android builds no app without one",
       },
-      shown: { where: "the launcher and the app bar show", when: [] },
+      shown: {
+        where: "the launcher and the app bar show",
+        when: [],
+        oneLine: "the app bar's title",
+      },
     },
     meaning: "The app's name (launcher, Android app name) and the title where no other applies.",
   },
@@ -279,6 +292,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
       shown: {
         where: "the app bar shows",
         when: ["module_status_app_bar", "app_bar_dynamic_title_status"],
+        oneLine: "the app bar's title",
       },
     },
     meaning: "Titles, paired by position with `app_bar_dynamic_urls`.",
@@ -336,7 +350,7 @@ export const SETTING_FORMS: { readonly [Key in SettingKey]: KeyForm } = {
   drawer_nav_item_icon_color: { section: DRAWER, form: colour, meaning: "Item icons." },
   drawer_nav_item_titles: {
     section: DRAWER,
-    form: { kind: "list", shown: DRAWER_SHOWS },
+    form: { kind: "list", shown: { ...DRAWER_SHOWS, oneLine: "a drawer item" } },
     meaning: "Item titles.",
   },
   drawer_nav_item_icons: {

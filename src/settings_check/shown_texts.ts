@@ -21,8 +21,16 @@ export function nameFindings(key: SettingKey, value: string): Finding[] {
   ];
 }
 
-/** An HTML character reference in a text the app shows as it stands. */
-export function entityFindings(
+// What text layout breaks a line at: line feed, carriage return, next line, and the Unicode line
+// and paragraph separators (a copy from a word processor brings these).
+const LINE_BREAK = /[\n\r\u0085\u2028\u2029]/;
+
+/**
+ * What is wrong with the texts of a key the app shows as they stand, while it shows them: an
+ * HTML character reference (an error: it shows as written), else a line break in a text drawn on
+ * one line (a warning: what follows is cut off).
+ */
+export function shownTextFindings(
   table: Table,
   key: SettingKey,
   value: string,
@@ -41,5 +49,14 @@ export function entityFindings(
       },
     ];
   }
-  return [];
+  const broken =
+    shown.oneLine === undefined ? undefined : texts.find((text) => LINE_BREAK.test(text));
+  if (broken === undefined) return [];
+  return [
+    {
+      severity: "warning",
+      key,
+      message: `${key}: ${quote(value)} holds a line break, ${codeOf(LINE_BREAK.exec(broken)![0])}, in ${quote(broken)}; expected a title on one line: ${shown.oneLine} shows one line, so on a phone the words after the break are cut off`,
+    },
+  ];
 }

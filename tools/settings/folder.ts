@@ -40,6 +40,18 @@ function iconFontLookup(): ((codePoint: number) => boolean) | undefined {
   return (codePoint) => glyphId(font, codePoint) !== 0;
 }
 
+// The last bytes read of each picture. The check decodes a picture once for the same bytes object;
+// the studio checks the same folder after every edit, and a large picture takes tens of
+// milliseconds to decode, so bytes equal to the last read are given as that same object.
+const lastPictures = new Map<string, Buffer>();
+
+function samePicture(path: string, bytes: Buffer): Buffer {
+  const last = lastPictures.get(path);
+  if (last !== undefined && last.equals(bytes)) return last;
+  lastPictures.set(path, bytes);
+  return bytes;
+}
+
 /** Compiles a script as a page would, without running it: its SyntaxError's message, if any. */
 function scriptSyntax(source: string): string | undefined {
   try {
@@ -81,7 +93,7 @@ export function checkSettingsFolder(
   const pictures = new Map<string, Uint8Array>();
   for (const { file: picture } of PICTURES) {
     const path = join(dir, picture);
-    if (existsSync(path)) pictures.set(picture, readFileSync(path));
+    if (existsSync(path)) pictures.set(picture, samePicture(path, readFileSync(path)));
   }
   const pushConfig = join(dir, PUSH_CONFIG_FILE);
   const pushFindings = checkPushConfig(

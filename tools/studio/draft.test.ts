@@ -1,9 +1,11 @@
 import {
+  chmodSync,
   existsSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -23,7 +25,7 @@ import {
   type Draft,
 } from "./draft";
 import { tableText } from "./table_text";
-import { solidPng } from "./testing/png";
+import { pngFile } from "../../src/platform/testing/png_file";
 
 /** A PNG whose header claims another size: the check reads the header only. */
 function sized(png: Buffer, width: number, height: number): Buffer {
@@ -83,6 +85,19 @@ describe("a settings folder in the studio", () => {
     expect(readFileSync(join(dir, "settings.json"))).toEqual(Buffer.from(data));
   });
 
+  it("keeps a table its owner keeps from other users so, and its backup too", () => {
+    const dir = copy({});
+    chmodSync(join(dir, "settings.json"), 0o600);
+    writeFileSync(join(dir, "settings.json.bak"), "an older backup", { mode: 0o644 });
+    const draft = open(dir);
+    const entries = draft.entries.map(([key, value]) =>
+      key === "app_key" ? ([key, "k".repeat(40)] as const) : ([key, value] as const),
+    );
+    expect(saveDraft(draft, entries)).toEqual(["settings.json"]);
+    const mode = (name: string) => statSync(join(dir, name)).mode & 0o777;
+    expect([mode("settings.json"), mode("settings.json.bak")]).toEqual([0o600, 0o600]);
+  });
+
   it("saves the table and the pictures that changed, each replaced file kept as a backup", () => {
     const dir = copy({ "notes.txt": "the operator's own" });
     const draft = open(dir);
@@ -90,7 +105,7 @@ describe("a settings folder in the studio", () => {
     const entries = [...draft.entries, ["zz_unknown", "kept"] as const].map(([key, value]) =>
       key === "app_bar_default_title" ? ([key, "Tom's Shop"] as const) : ([key, value] as const),
     );
-    setPicture(draft, "logo_splash.png", solidPng(1024, 1024));
+    setPicture(draft, "logo_splash.png", pngFile(1024, 1024));
     // Nothing reaches the folder before the save.
     expect(readFileSync(join(dir, "logo_splash.png"))).toEqual(oldLogo);
 
@@ -98,7 +113,7 @@ describe("a settings folder in the studio", () => {
 
     expect(readFileSync(join(dir, "settings.json"), "utf8")).toBe(tableText(entries));
     expect(readFileSync(join(dir, "settings.json.bak"), "utf8")).toBe(shippedText);
-    expect(readFileSync(join(dir, "logo_splash.png"))).toEqual(solidPng(1024, 1024));
+    expect(readFileSync(join(dir, "logo_splash.png"))).toEqual(pngFile(1024, 1024));
     expect(readFileSync(join(dir, "logo_splash.png.bak"))).toEqual(oldLogo);
     expect(listing(dir)).toEqual([
       "bg_splash.png",
@@ -128,21 +143,21 @@ describe("a settings folder in the studio", () => {
 
   it.each<[string, string, Buffer, string]>([
     ["a file that is no PNG", "logo_splash.png", Buffer.from("GIF89a"), "not a PNG picture"],
-    ["a PNG cut short", "logo_splash.png", solidPng(64, 64).subarray(0, 60), "cut short"],
-    ["a PNG of no pixels", "logo_splash.png", solidPng(0, 64), "0 × 64 pixels; expected 1 to"],
+    ["a PNG cut short", "logo_splash.png", pngFile(64, 64).subarray(0, 60), "cut short"],
+    ["a PNG of no pixels", "logo_splash.png", pngFile(0, 64), "0 × 64 pixels; expected 1 to"],
     [
       "a PNG too large to draw",
       "bg_splash.png",
-      sized(solidPng(8, 8), 20000, 40000),
+      sized(pngFile(8, 8), 20000, 40000),
       "20000 × 40000",
     ],
     [
       "a name outside the folder",
       "../logo_splash.png",
-      solidPng(8, 8),
+      pngFile(8, 8),
       "not a picture of the folder",
     ],
-    ["another file of the folder", "settings.json", solidPng(8, 8), "not a picture of the folder"],
+    ["another file of the folder", "settings.json", pngFile(8, 8), "not a picture of the folder"],
   ])("refuses %s, writing nothing", (_, name, bytes, message) => {
     const dir = copy({});
     const draft = open(dir);
@@ -159,13 +174,13 @@ describe("a settings folder in the studio", () => {
     const dir = copy({});
     rmSync(join(dir, "bg_splash.png"));
     const draft = open(dir);
-    setPicture(draft, "logo_drawer_nav.png", solidPng(216, 100));
+    setPicture(draft, "logo_drawer_nav.png", pngFile(216, 100));
     const info = pictureInfo(draft);
     expect(info["bg_splash.png"]).toBeNull();
     expect(info["logo_drawer_nav.png"]).toEqual({
       width: 216,
       height: 100,
-      bytes: solidPng(216, 100).length,
+      bytes: pngFile(216, 100).length,
     });
   });
 

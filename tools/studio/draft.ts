@@ -7,6 +7,7 @@ import {
   closeSync,
   copyFileSync,
   existsSync,
+  fchmodSync,
   fsyncSync,
   lstatSync,
   mkdirSync,
@@ -161,15 +162,25 @@ export function pictureBytes(draft: Draft, name: string): Buffer | undefined {
   return path && isFile(path) ? readFileSync(path) : undefined;
 }
 
+/** The permission bits of a file (not of a link's target), or undefined when there is none. */
+function modeOf(path: string): number | undefined {
+  return existsSync(path) && lstatSync(path).isFile() ? lstatSync(path).mode & 0o777 : undefined;
+}
+
 /**
  * Writes a file into the folder by a rename, so that a reader (or a crash) finds the old file or
- * the new one, never half of one. A symbolic link of that name is replaced, not followed.
+ * the new one, never half of one. A symbolic link of that name is replaced, not followed. The
+ * file gets `mode`, else the permissions of the one it replaces (a table holds the copy's key,
+ * which its owner may keep from other users), else 0644 less the umask.
  */
-function writeAtomically(dir: string, name: string, bytes: Uint8Array): void {
+function writeAtomically(dir: string, name: string, bytes: Uint8Array, mode?: number): void {
   const target = pathInside(dir, name);
   const temporary = pathInside(dir, `.${name}.${randomBytes(6).toString("hex")}.tmp`);
-  const fd = openSync(temporary, "wx", 0o644);
+  const kept = mode ?? modeOf(target);
+  const fd = openSync(temporary, "wx", kept ?? 0o644);
   try {
+    // Not masked by the umask, as the mode given to open is.
+    if (kept !== undefined) fchmodSync(fd, kept);
     writeSync(fd, bytes);
     fsyncSync(fd);
   } finally {
@@ -201,7 +212,7 @@ export function saveDraft(draft: Draft, entries: Entries): string[] {
     const target = pathInside(draft.dir, file);
     if (sameBytes(target, bytes)) continue;
     if (existsSync(target) && lstatSync(target).isFile()) {
-      writeAtomically(draft.dir, backupName(file), readFileSync(target));
+      writeAtomically(draft.dir, backupName(file), readFileSync(target), modeOf(target));
     }
     writeAtomically(draft.dir, file, bytes);
     written.push(file);

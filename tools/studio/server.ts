@@ -5,9 +5,10 @@ import { randomBytes } from "node:crypto";
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, relative, sep } from "node:path";
+import { join, normalize, relative, sep } from "node:path";
 
 import type { Finding } from "../../src/settings_check/check";
+import { contentType } from "../content_types.mjs";
 import { withStartingTable } from "./preview_page";
 import { PROJECT_ROOT, checkBuildSettings } from "../settings/folder";
 import {
@@ -33,16 +34,6 @@ import {
 } from "./draft";
 import { orderedEntries, isEntries, type Entries } from "./table_text";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".ttf": "font/ttf",
-  ".otf": "font/otf",
-  ".ico": "image/x-icon",
-};
 const LARGEST_TABLE = 4 * 1024 * 1024;
 // The preview is built with the shipped pictures, which it asks for at these addresses (the
 // bundler's name: the picture's, its content hash, ".png"); it gets the folder's.
@@ -162,7 +153,7 @@ const sendJson = (response: ServerResponse, status: number, value: unknown) =>
 
 function sendFile(response: ServerResponse, file: string) {
   response.writeHead(200, {
-    "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
+    "Content-Type": contentType(file),
     ...HEADERS,
   });
   createReadStream(file).pipe(response);

@@ -13,7 +13,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
  * A whole, sound PNG file of the given size: grey, 8 bits, every row unfiltered. Made by hand
  * because an encoder's pixel loops are slow under the test runner.
  */
-export function pngFile(width: number, height: number): Uint8Array {
+export function pngFile(width: number, height: number): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
