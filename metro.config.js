@@ -42,4 +42,15 @@ if (otherDir + path.sep !== defaultDir) {
   };
 }
 
+// Metro keys a transformed module by its source and the transform's options, not by the app
+// config Expo writes into some modules (the name, the site's domain, the service host): a copy
+// built after another from the same project would carry the other's. The config's own hash
+// keeps each copy's transforms apart.
+const { getConfig } = require("expo/config");
+const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = `${config.cacheVersion ?? ""}:${require("node:crypto")
+  .createHash("sha256")
+  .update(JSON.stringify(appConfig))
+  .digest("hex")}`;
+
 module.exports = config;
