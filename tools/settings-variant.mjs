@@ -47,7 +47,7 @@ for (const [key, text] of Object.entries(changes)) {
   if (!(key in table)) fail(`${changesFile}: "${key}" is not a settings key`);
   if (typeof text !== "string" || !text.includes(PLACEHOLDER)) continue;
   if (origin === undefined) fail(`${changesFile}: "${key}" names ${PLACEHOLDER}; give --origin`);
-  changes[key] = text.replaceAll(PLACEHOLDER, origin);
+  changes[key] = text.replaceAll(PLACEHOLDER, () => origin);
 }
 mkdirSync(outDir, { recursive: true });
 cpSync(DEFAULTS, outDir, { recursive: true });
